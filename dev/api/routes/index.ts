@@ -1,0 +1,10 @@
+import type { RouteTable, Store } from '../types';
+
+// Each feature adds a module here with its `routes` and `seed` (initial sample data).
+const modules: Array<{ routes: RouteTable; seed?: () => Store }> = [];
+
+export const routes: RouteTable = Object.assign({}, ...modules.map((m) => m.routes)) as RouteTable;
+
+export function seedStore(): Store {
+  return Object.assign({}, ...modules.map((m) => m.seed?.() ?? {})) as Store;
+}

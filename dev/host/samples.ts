@@ -1,0 +1,38 @@
+// Sample route data for each page the host can open.
+
+export const PAGES: Array<{ name: string; ids: Record<string, string> }> = [
+  { name: 'threadDetail', ids: { tid: '802820' } },
+  { name: 'replyDetail', ids: { tid: '802820', pid: '9100001' } },
+  { name: 'mutualAidDetail', ids: { tid: '702001' } },
+  { name: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' } },
+  { name: 'topicsDetail', ids: { id: '32' } },
+  { name: 'feedBack', ids: {} },
+  { name: 'newsList', ids: {} },
+  { name: 'newsDetail', ids: { id: '5501', type: '1' } },
+  { name: 'newsAtlas', ids: { id: '5601' } },
+  { name: 'momentDetail', ids: { tid: '802901' } },
+];
+
+export const USERS: Record<string, Record<string, unknown>> = {
+  loggedOut: { version: '4.6.0', UDID: 'dev-udid-0001', source: 'galvor', client: 'ios' },
+  loggedIn: {
+    username: '挖机老王',
+    avatar: 'http://127.0.0.1:8787/static/avatars/wang.png',
+    uid: '10086',
+    euid: 'e10086',
+    bbsToken: 'dev-bbs-token-10086',
+    mobile: '13800138000',
+    longitude: '116.397',
+    latitude: '39.908',
+    ranking: { score: '1280', rank: '12', province: '山东' },
+    version: '4.6.0',
+    UDID: 'dev-udid-0001',
+    source: 'galvor',
+    client: 'ios',
+  },
+};
+
+export function routeData(page: string, user: string, dev: boolean): Record<string, unknown> {
+  const ids = PAGES.find((p) => p.name === page)?.ids ?? {};
+  return { Dev: dev, ...USERS[user], ...ids };
+}

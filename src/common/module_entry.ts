@@ -1,0 +1,31 @@
+import { navigator } from '../router/navigator';
+
+/** What the host may call on the module's window. */
+export interface GalvorModule {
+  open(routeName: string): void;
+}
+
+declare global {
+  interface Window {
+    galvorModule?: GalvorModule & Record<string, unknown>;
+  }
+}
+
+/** Reads the host's route from the address fragment: index.html#threadDetail?data=%7B…%7D */
+export function routeFromFragment(hash: string): string | undefined {
+  const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  if (raw === '') return undefined;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export function installModuleEntry(target: Window = window): void {
+  const entry = (target.galvorModule ??= {} as GalvorModule & Record<string, unknown>);
+  entry.open = (routeName: string) => {
+    if (typeof routeName !== 'string') return;
+    navigator.pushNamed(routeName);
+  };
+}

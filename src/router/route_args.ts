@@ -1,0 +1,43 @@
+import { Tools } from '../utils/tools';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** An id as text: the host sends texts, but a JSON number means the same id. */
+export function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function getTid(args: RouteArgs): string {
+  if (present(args.tid)) return idText(args.tid) ?? '803173';
+  const url = idText(args.url);
+  if (url === undefined || url === '') return '803173';
+  return Tools.getUrlParams('tid', url, (address) => Tools.getTid(address)) ?? '';
+}
+
+export function getNewsId(args: RouteArgs): string {
+  if (present(args.id)) return idText(args.id) ?? '';
+  const url = idText(args.url);
+  if (url === undefined || url === '') return '';
+  return Tools.getUrlParams('newsId', url) ?? '';
+}
+
+export function newsType(args: RouteArgs): string | null {
+  const url = args.url;
+  if ((url === undefined || url === null) && !('type' in args)) return '';
+  if ('type' in args) return idText(args.type) ?? null;
+  const address = idText(url) ?? '';
+  if (address.includes('artDetail')) return '1';
+  if (address.includes('photoDetail')) return '2';
+  if (address.includes('videoDetail')) return '3';
+  return null;
+}
+
+export function setEnv(args: RouteArgs): boolean {
+  return 'Dev' in args ? args.Dev === true : false;
+}

@@ -1,0 +1,21 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkTokenSettings } from './scripts/check_settings.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  checkTokenSettings(env);
+  return {
+    // Relative base so the module also works from a file or custom-scheme origin in the host.
+    base: './',
+    plugins: [react()],
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1' },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      rolldownOptions: { input: { index: 'index.html' } },
+    },
+  };
+});
