@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-host', 'node_modules', 'public', 'test-results', '.tmp'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', '.tmp'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked, prettier],
     files: ['**/*.{ts,tsx}'],

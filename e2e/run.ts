@@ -48,10 +48,13 @@ const buildEnv = {
   VITE_TARSO_API_PROD: `${E2E_API}/prod/tarso`,
 };
 const vite = 'node_modules/vite/bin/vite.js';
+// Separate output folders (and ports, see env.ts) let several runs share one checkout.
+const moduleOut = process.env.E2E_OUT ?? 'dist-e2e';
+const hostOut = process.env.E2E_HOST_OUT ?? 'dist-host';
 if (!process.env.E2E_SKIP_BUILD) {
   for (const args of [
-    [vite, 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
-    [vite, 'build', '--config', 'vite.host.config.ts', '--logLevel', 'warn'],
+    [vite, 'build', '--mode', 'e2e', '--outDir', moduleOut, '--emptyOutDir', '--logLevel', 'warn'],
+    [vite, 'build', '--config', 'vite.host.config.ts', '--outDir', `../../${hostOut}`, '--logLevel', 'warn'],
   ]) {
     const { code } = await run(process.execPath, args, buildEnv);
     if (code !== 0) process.exit(code);
@@ -59,7 +62,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 const api = await startApiServer({ port: E2E_API_PORT, checks: apiChecks });
-const web = await startStaticServer('dist-e2e', 'dist-host', E2E_WEB_PORT);
+const web = await startStaticServer(moduleOut, hostOut, E2E_WEB_PORT);
 
 const only = process.argv.slice(2);
 const files = readdirSync('e2e')
