@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { OverlayHost } from './components/dialog/overlay_host';
 import { MultiProvider } from './models/provider';
 import { InitProviders } from './models/store';
 import { navigator } from './router/navigator';
@@ -19,6 +20,7 @@ export function App({ initialRoute }: { initialRoute?: string }): ReactNode {
   return (
     <MultiProvider providers={providers.providerList}>
       <PageStack />
+      <OverlayHost />
     </MultiProvider>
   );
 }
