@@ -39,7 +39,6 @@ if (initial !== null) openRoute(initial);
 
 declare global {
   interface Window {
-    galvorModule?: { open(route: string): void } & Record<string, unknown>;
     devHost?: { openRoute(route: string): void };
   }
 }

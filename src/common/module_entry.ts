@@ -1,8 +1,12 @@
 import { navigator } from '../router/navigator';
+import { receiveHostCall, type HostAnswer } from './host_channel';
+import './native_api';
 
 /** What the host may call on the module's window. */
 export interface GalvorModule {
   open(routeName: string): void;
+  /** A call from the host; the promise is the module's answer. */
+  call(method: string, argument?: string | null, id?: string | number): Promise<HostAnswer>;
 }
 
 declare global {
@@ -28,4 +32,5 @@ export function installModuleEntry(target: Window = window): void {
     if (typeof routeName !== 'string') return;
     navigator.pushNamed(routeName);
   };
+  entry.call = (method, argument, id) => receiveHostCall(method, argument, id);
 }

@@ -1,4 +1,6 @@
 // Small shared rules. Members are static so views and models call them without an instance.
+import { GalvorNativeApi } from '../common/native_api';
+import { navigator, type NavigatorState } from '../router/navigator';
 
 const ENCODE_FULL_KEEP = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
 
@@ -42,5 +44,11 @@ export class Tools {
       out += ENCODE_FULL_KEEP.test(safe) ? safe : encodeURIComponent(safe);
     }
     return out;
+  }
+
+  /** Pops the current page; on the module's first page asks the host to close the module. */
+  static closeCurrentPage(context: Pick<NavigatorState, 'canPop' | 'pop'> = navigator): void {
+    if (context.canPop) context.pop();
+    else new GalvorNativeApi().back();
   }
 }
