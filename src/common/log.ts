@@ -27,3 +27,18 @@ export const logger = {
 export function log(...parts: unknown[]): void {
   logger.log(...parts);
 }
+
+// Geometry in the toolkit's own text forms, one decimal each.
+const fixed1 = (n: number): string => n.toFixed(1);
+
+export function formatSize(width: number, height: number): string {
+  return `Size(${fixed1(width)}, ${fixed1(height)})`;
+}
+
+export function formatOffset(dx: number, dy: number): string {
+  return `Offset(${fixed1(dx)}, ${fixed1(dy)})`;
+}
+
+export function formatRect(left: number, top: number, right: number, bottom: number): string {
+  return `Rect.fromLTRB(${fixed1(left)}, ${fixed1(top)}, ${fixed1(right)}, ${fixed1(bottom)})`;
+}
