@@ -1,7 +1,8 @@
 import type { RouteTable, Store } from '../types';
+import * as echo from './echo';
 
 // Each feature adds a module here with its `routes` and `seed` (initial sample data).
-const modules: Array<{ routes: RouteTable; seed?: () => Store }> = [];
+const modules: Array<{ routes: RouteTable; seed?: () => Store }> = [echo];
 
 export const routes: RouteTable = Object.assign({}, ...modules.map((m) => m.routes)) as RouteTable;
 
