@@ -5,6 +5,7 @@ import { InitProviders } from './models/store';
 import { navigator } from './router/navigator';
 import { PageStack } from './router/page_stack';
 import { RouterWidget } from './router/router';
+import { ToastHost } from './utils/toast_host';
 
 export const INITIAL_ROUTE = 'mutual_aid_detail';
 
@@ -20,6 +21,7 @@ export function App({ initialRoute }: { initialRoute?: string }): ReactNode {
   return (
     <MultiProvider providers={providers.providerList}>
       <PageStack />
+      <ToastHost />
       <OverlayHost />
     </MultiProvider>
   );
