@@ -1,5 +1,6 @@
 import './host.css';
 import { PAGES, routeData } from './samples';
+import './bridge';
 
 const $ = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
 

@@ -1,6 +1,7 @@
 import { navigator } from '../router/navigator';
 import { receiveHostCall, type HostAnswer } from './host_channel';
-import './native_api';
+import { GalvorNativeApi } from './native_api';
+import { RouterWidget } from '../router/router';
 
 /** What the host may call on the module's window. */
 export interface GalvorModule {
@@ -33,4 +34,8 @@ export function installModuleEntry(target: Window = window): void {
     navigator.pushNamed(routeName);
   };
   entry.call = (method, argument, id) => receiveHostCall(method, argument, id);
+  // Browser tests play the pages that will call the bridge until those pages exist.
+  if (import.meta.env.MODE === 'e2e') {
+    Object.assign(target, { __galvorNativeApi: GalvorNativeApi, __rootUser: () => RouterWidget.userInfo });
+  }
 }

@@ -2,7 +2,6 @@
 // that answers the host's calls with the callbacks pages hand in.
 import type { JsonMap, UserInfo } from '../models/app/user_info';
 import { RouterWidget } from '../router/router';
-import type { NavigatorState } from '../router/navigator';
 import { Tools } from '../utils/tools';
 import { httpHeaders } from './global';
 import { formatValue, log } from './log';
@@ -411,7 +410,7 @@ export class GalvorNativeApi {
 
   /** Opens the host's "more" menu; it may report a favourite change or ask to close the page. */
   static openMore(
-    context: NavigatorState | undefined,
+    context: Parameters<typeof Tools.closeCurrentPage>[0],
     updateCollectionState: ((state: JsonMap) => void) | undefined,
     params?: unknown,
   ): void {
