@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { createDecipheriv } from 'node:crypto';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { decryptToken } from '../dev/api/token';
 import { E2E_API, E2E_WEB } from './env';
 import { apiControl, launch, moduleUrl, newMobilePage, routeWithData } from './harness';
 
@@ -31,11 +31,6 @@ function future(page: Page, parameters: Record<string, string>) {
       (window as unknown as { __moduleHttp: Http }).__moduleHttp.getHttpFuture('tarsoApi', p, 'zephrand'),
     parameters,
   );
-}
-
-function decrypt(token: string): string {
-  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(TOKEN_KEY), null);
-  return Buffer.concat([decipher.update(Buffer.from(token, 'base64')), decipher.final()]).toString();
 }
 
 const user = {
@@ -104,7 +99,7 @@ describe('requests from the module to the API server', () => {
       headers.visitorid ?? '',
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    assert.equal(decrypt(headers.token ?? ''), TOKEN_PREFIX + headers.visitorid);
+    assert.equal(decryptToken(headers.token ?? '', TOKEN_KEY), TOKEN_PREFIX + headers.visitorid);
 
     const printed = consoleLines.join('\n');
     assert.ok(!printed.includes('user-secret') && !printed.includes(headers.token ?? '-'), printed);
