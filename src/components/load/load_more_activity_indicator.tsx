@@ -1,22 +1,6 @@
 import { ScreenUtil } from '../../common/screen_util';
+import { TActivityIndicator } from '../spare_parts/t_activity_indicator';
 import styles from './load_more.module.css';
-
-const TICKS = Array.from({ length: 8 }, (_, i) => i);
-
-/** The iOS-style spinner, 8 pixels in radius. */
-function Spinner() {
-  return (
-    <span className={styles.spinner} role="progressbar" aria-label="加载中">
-      {TICKS.map((i) => (
-        <span
-          key={i}
-          className={styles.tick}
-          style={{ transform: `rotate(${i * 45}deg)`, opacity: 0.25 + (i * 0.75) / 7 }}
-        />
-      ))}
-    </span>
-  );
-}
 
 /** The row at the end of a paged list: a spinner while the next page loads, and its text. */
 export function LoadMoreActivityIndicator({
@@ -30,7 +14,8 @@ export function LoadMoreActivityIndicator({
     <div className={styles.row} style={{ paddingBottom: ScreenUtil.instance.setHeight(30) }}>
       {listLoading && (
         <>
-          <Spinner />
+          {/* The grey of the platform's own spinner. */}
+          <TActivityIndicator color="#8E8E93" radius={8} style="iOS14" />
           <span className={styles.gap} />
         </>
       )}
