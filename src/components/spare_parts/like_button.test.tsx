@@ -200,7 +200,7 @@ describe('LikeButton count', () => {
   });
 
   it('hands the count builder the new state for the new text and the negated one for the old', () => {
-    const countBuilder = vi.fn((count: number, liked: boolean, text: string) => (
+    const countBuilder = vi.fn((_count: number, liked: boolean, text: string) => (
       <span>{`${text}${liked ? '+' : '-'}`}</span>
     ));
     setup({ isLiked: false, likeCount: 19, likeCountAnimationType: 'part', countBuilder });

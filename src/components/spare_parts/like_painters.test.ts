@@ -60,7 +60,10 @@ describe('CirclePainter', () => {
 
 describe('BubblesPainter', () => {
   const orange = 0xffff5b00;
-  const painter = (p: number, c = [orange, orange, orange, orange] as const) => new BubblesPainter(p, ...c);
+  const painter = (
+    p: number,
+    c: readonly [number, number, number, number] = [orange, orange, orange, orange],
+  ) => new BubblesPainter(p, ...c);
 
   it('draws two rings of seven, outer first, the inner half a step out of phase', () => {
     const dots = draw(painter(0.15));
