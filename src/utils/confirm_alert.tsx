@@ -2,6 +2,16 @@ import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 're
 import type { ConfirmAlertEntry } from './toast';
 import styles from './confirm_alert.module.css';
 
+/** Makes everything beside `host` inert (keyboard and screen readers); returns the undo. */
+function shutOffBeside(host: Element | null | undefined): () => void {
+  const siblings = host?.parentElement ? [...host.parentElement.children] : [];
+  const made = siblings.filter((el) => el !== host && !el.hasAttribute('inert'));
+  for (const el of made) el.setAttribute('inert', '');
+  return () => {
+    for (const el of made) el.removeAttribute('inert');
+  };
+}
+
 /**
  * The iOS-style alert: a message and two actions, no title. A tap beside it does nothing;
  * the keyboard stays inside it while it is open and returns where it was when it closes.
@@ -14,12 +24,16 @@ export function ConfirmAlert({
   onClose: (id: number) => void;
 }): ReactNode {
   const contentId = useId();
+  const barrierRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const before = document.activeElement;
+    const shut = shutOffBeside(barrierRef.current?.parentElement);
     boxRef.current?.querySelector('button')?.focus();
     return () => {
+      // The page must be reachable again before the focus can go back to it.
+      shut();
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, []);
@@ -48,7 +62,7 @@ export function ConfirmAlert({
   };
 
   return (
-    <div className={styles.barrier}>
+    <div ref={barrierRef} className={styles.barrier}>
       <div
         ref={boxRef}
         className={styles.alert}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { GalvorNativeApi } from '../common/native_api';
+import { navBarAsset } from './nav_bar_asset';
+import styles from './nav_bar.module.css';
+
+export const NavBarSearchIconUrl = {
+  search: 'assets/images/icon-search34x36.png',
+} as const;
+
+/** Opens the host's search page; `sensorsEvent` reports the click first. */
+export function NavBarSearch({
+  padding,
+  sensorsEvent,
+}: {
+  /** CSS padding; absent means 30 design units left and right, 10 top and bottom. */
+  padding?: string;
+  sensorsEvent?: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.search}`}
+      style={padding === undefined ? undefined : { padding }}
+      aria-label="搜索"
+      onClick={() => {
+        sensorsEvent?.();
+        new GalvorNativeApi().gotoSearchPage();
+      }}
+    >
+      <img src={navBarAsset(NavBarSearchIconUrl.search)} alt="" />
+    </button>
+  );
+}
