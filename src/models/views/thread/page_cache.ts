@@ -1,0 +1,90 @@
+import { ENV_DEV } from '../../../common/global';
+import { GalvorStorage } from '../../../utils/storage';
+import type { JsonMap } from '../../app/user_info';
+import { isMap } from './thread_json';
+
+// Page data kept in the device store as {"time": epoch seconds, "data": the answer}.
+
+export const ARTICLE_PART = '-article-';
+export const PRODUCT_EQ_PART = '-productEq-';
+export const NEARBY_USER_PART = '-nearyByUser-';
+
+export function cacheKey(prefix: string, part: string, id: string | null | undefined): string {
+  return `${prefix}${part}${id ?? 'null'}-${ENV_DEV ? 'true' : 'false'}`;
+}
+
+function elapsed(time: number, unitMs: number): number {
+  return Math.trunc((Date.now() - time * 1000) / unitMs);
+}
+
+/** Whole minutes from an instant in epoch seconds until now (zero or less when ahead). */
+export function minutesSince(time: number): number {
+  return elapsed(time, 60_000);
+}
+
+export function hoursSince(time: number): number {
+  return elapsed(time, 3_600_000);
+}
+
+export interface CacheEntry {
+  time: number;
+  data: unknown;
+}
+
+/** The entry under a key, or null when there is none or it cannot be read as one. */
+export async function readCacheEntry(key: string): Promise<CacheEntry | null> {
+  let stored: unknown;
+  try {
+    stored = await GalvorStorage.getJson(key);
+  } catch {
+    return null;
+  }
+  if (!isMap(stored) || typeof stored.time !== 'number' || !Number.isInteger(stored.time)) return null;
+  return { time: stored.time, data: stored.data };
+}
+
+// Cache writes and removals report nothing: a failed one leaves the entry for the next load.
+function quietly(run: () => unknown): void {
+  try {
+    Promise.resolve(run()).catch(() => undefined);
+  } catch {
+    // the store is unavailable
+  }
+}
+
+function removeQuietly(key: string): void {
+  quietly(() => GalvorStorage.remove(key));
+}
+
+export function writeCacheEntry(key: string, data: unknown): void {
+  const entry: JsonMap = { time: Math.trunc(Date.now() / 1000), data };
+  quietly(() => GalvorStorage.saveJsonData(key, entry));
+}
+
+/**
+ * Drops the prefix's stale entries: articles from 6 whole minutes, equipment and nearby members
+ * from 2 whole hours. Keys that cannot be read are left alone and the walk goes on.
+ */
+export async function removeStaleEntries(prefix: string): Promise<void> {
+  let keys: Iterable<string>;
+  try {
+    keys = await GalvorStorage.getKeys();
+  } catch {
+    return;
+  }
+  for (const key of keys) {
+    if (!key.includes(prefix)) continue;
+    const entry = await readCacheEntry(key);
+    if (entry === null) continue;
+    if (minutesSince(entry.time) > 5 && key.includes(`${prefix}-article`)) {
+      removeQuietly(key);
+      continue;
+    }
+    if (
+      hoursSince(entry.time) > 1 &&
+      (key.includes(`${prefix}-productEq`) || key.includes(`${prefix}-nearyByUser`))
+    ) {
+      removeQuietly(key);
+    }
+  }
+}
