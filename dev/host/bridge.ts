@@ -27,7 +27,8 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 function clock(): string {
-  return new Date().toLocaleTimeString('zh-CN', { hour12: false });
+  const now = new Date();
+  return `${now.toLocaleTimeString('zh-CN', { hour12: false })}.${String(now.getMilliseconds()).padStart(3, '0')}`;
 }
 
 function decoded(argument: string | null): string {
@@ -105,7 +106,7 @@ function onRequest(message: HostMessage): void {
   record(message);
   if (message.method === 'jumpLogin') {
     loginSheet.hidden = false;
-    loginData.focus();
+    loginSheet.scrollIntoView({ block: 'nearest' });
   } else if (message.method === 'backActivity') {
     closeNotice.hidden = false;
     closeNotice.textContent = `${clock()} backActivity: the module asked the host to close its page`;
