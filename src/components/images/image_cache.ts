@@ -1,0 +1,178 @@
+// The page's side of the image cache. The worker (and with it the SQLite wasm) starts only after
+// the page's first content; every lookup has a time bound, and when the cache cannot be opened
+// all lookups answer at once with "load it from the network".
+
+export interface CacheRequest {
+  id: number;
+  url: string;
+}
+
+export type CacheReply =
+  | { type: 'ready' }
+  | { type: 'unavailable'; reason: string }
+  | { type: 'file'; id: number; blob: Blob | undefined };
+
+export interface CacheWorker {
+  postMessage(message: CacheRequest): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<CacheReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+export interface ImageCacheOptions {
+  createWorker?: () => CacheWorker;
+  /** Runs the start once the page has shown its first content. */
+  whenFirstContent?: (start: () => void) => void;
+  /** Longest a picture waits on the cache before it is loaded from the network. */
+  answerWithinMs?: number;
+}
+
+type State = 'idle' | 'starting' | 'ready' | 'off';
+
+interface Pending {
+  url: string;
+  resolve: (blob: Blob | undefined) => void;
+  timer: ReturnType<typeof setTimeout>;
+  sent: boolean;
+}
+
+const FIRST_CONTENT_FALLBACK_MS = 3000;
+
+/** Calls `start` after the first contentful paint (or a short while, where that is not reported). */
+export function afterFirstContent(start: () => void): void {
+  const later = () => setTimeout(start, 0);
+  const painted = () =>
+    typeof performance !== 'undefined' &&
+    typeof performance.getEntriesByName === 'function' &&
+    performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (painted()) {
+    later();
+    return;
+  }
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    setTimeout(start, FIRST_CONTENT_FALLBACK_MS);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(fallback);
+    later();
+  };
+  const observer = new PerformanceObserver(() => {
+    if (painted()) once();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  // A page drawn while hidden reports no paint.
+  const fallback = setTimeout(once, FIRST_CONTENT_FALLBACK_MS);
+}
+
+function moduleWorker(): CacheWorker {
+  return new Worker(new URL('./image_cache_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache',
+  });
+}
+
+export class ImageCache {
+  private static current: ImageCache | undefined;
+
+  static get instance(): ImageCache {
+    return (ImageCache.current ??= new ImageCache());
+  }
+
+  /** Puts another cache in place of the shared one (tests, or a dispose on teardown). */
+  static use(cache: ImageCache | undefined): void {
+    ImageCache.current?.dispose();
+    ImageCache.current = cache;
+  }
+
+  private state: State = 'idle';
+  private worker: CacheWorker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly createWorker: () => CacheWorker;
+  private readonly whenFirstContent: (start: () => void) => void;
+  private readonly answerWithinMs: number;
+
+  constructor(options: ImageCacheOptions = {}) {
+    this.createWorker = options.createWorker ?? moduleWorker;
+    this.whenFirstContent = options.whenFirstContent ?? afterFirstContent;
+    this.answerWithinMs = options.answerWithinMs ?? 3000;
+    if (!options.createWorker && typeof Worker === 'undefined') this.state = 'off';
+  }
+
+  /** True once the cache is known not to work: pictures then load straight from the network. */
+  get isOff(): boolean {
+    return this.state === 'off';
+  }
+
+  /** The cached bytes of a picture, or undefined when it should be loaded from its address. */
+  getFile(url: string): Promise<Blob | undefined> {
+    if (this.state === 'off' || url === '') return Promise.resolve(undefined);
+    if (this.state === 'idle') {
+      this.state = 'starting';
+      this.whenFirstContent(() => this.start());
+    }
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const timer = setTimeout(() => this.settle(id, undefined), this.answerWithinMs);
+      const entry: Pending = { url, resolve, timer, sent: false };
+      this.pending.set(id, entry);
+      if (this.state === 'ready') this.send(id, entry);
+    });
+  }
+
+  dispose(): void {
+    this.turnOff();
+  }
+
+  private start(): void {
+    if (this.state !== 'starting') return;
+    try {
+      this.worker = this.createWorker();
+    } catch {
+      this.turnOff();
+      return;
+    }
+    this.worker.onmessage = (event) => this.receive(event.data);
+    this.worker.onerror = () => this.turnOff();
+  }
+
+  private receive(reply: CacheReply): void {
+    if (reply.type === 'ready') {
+      if (this.state !== 'starting') return;
+      this.state = 'ready';
+      for (const [id, entry] of this.pending) if (!entry.sent) this.send(id, entry);
+    } else if (reply.type === 'unavailable') {
+      this.turnOff();
+    } else {
+      this.settle(reply.id, reply.blob);
+    }
+  }
+
+  private send(id: number, entry: Pending): void {
+    entry.sent = true;
+    this.worker?.postMessage({ id, url: entry.url });
+  }
+
+  private settle(id: number, blob: Blob | undefined): void {
+    const entry = this.pending.get(id);
+    if (!entry) return;
+    this.pending.delete(id);
+    clearTimeout(entry.timer);
+    entry.resolve(blob);
+  }
+
+  private turnOff(): void {
+    this.state = 'off';
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const id of [...this.pending.keys()]) this.settle(id, undefined);
+  }
+}

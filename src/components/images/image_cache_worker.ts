@@ -1,0 +1,80 @@
+/// <reference lib="webworker" />
+// The image cache in its own module worker: SQLite (persisted with "opfs-sahpool") keeps the
+// index, Cache Storage keeps the bytes. When either cannot be opened the page is told once and
+// loads its pictures from the network.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { CacheIndex } from './cache_index';
+import { ImageCacheStore, type ByteStore } from './image_cache_store';
+import type { CacheReply, CacheRequest } from './image_cache';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const POOL_NAME = 'galvor-image-cache';
+const DB_PATH = '/image_cache.sqlite3';
+const BYTES = 'galvor-image-cache';
+
+class CacheStorageBytes implements ByteStore {
+  constructor(private readonly cache: Cache) {}
+
+  private address(relativePath: string): string {
+    return new URL(`/__image_cache__/${encodeURIComponent(relativePath)}`, scope.location.href).href;
+  }
+
+  async read(relativePath: string): Promise<Blob | undefined> {
+    const found = await this.cache.match(this.address(relativePath));
+    return found ? found.blob() : undefined;
+  }
+
+  write(relativePath: string, blob: Blob): Promise<void> {
+    return this.cache.put(
+      this.address(relativePath),
+      new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }),
+    );
+  }
+
+  async delete(relativePath: string): Promise<void> {
+    await this.cache.delete(this.address(relativePath));
+  }
+}
+
+async function openStore(): Promise<ImageCacheStore> {
+  const sqlite3 = await sqlite3InitModule();
+  // Throws NoModificationAllowedError while another page of the module holds the pool.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+  let db: Database = new pool.OpfsSAHPoolDb(DB_PATH);
+  let index: CacheIndex | undefined;
+  try {
+    if (CacheIndex.isHealthy(db)) index = new CacheIndex(db);
+  } catch {
+    index = undefined;
+  }
+  if (!index) {
+    // A damaged index is rebuilt empty, and the bytes it named go with it.
+    db.close();
+    pool.unlink(DB_PATH);
+    await caches.delete(BYTES);
+    db = new pool.OpfsSAHPoolDb(DB_PATH);
+    index = new CacheIndex(db);
+  }
+  const bytes = new CacheStorageBytes(await caches.open(BYTES));
+  return new ImageCacheStore({
+    index,
+    bytes,
+    fetch: (url, init) => fetch(url, { ...init, mode: 'cors', credentials: 'omit' }),
+  });
+}
+
+const post = (reply: CacheReply) => scope.postMessage(reply);
+
+openStore().then(
+  (store) => {
+    scope.onmessage = (event: MessageEvent<CacheRequest>) => {
+      const { id, url } = event.data;
+      store.getFile(url).then(
+        (blob) => post({ type: 'file', id, blob }),
+        () => post({ type: 'file', id, blob: undefined }),
+      );
+    };
+    post({ type: 'ready' });
+  },
+  (error: unknown) => post({ type: 'unavailable', reason: String(error) }),
+);

@@ -1,0 +1,192 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { GalvorNativeApi } from '../../common/native_api';
+import { ScreenUtil } from '../../common/screen_util';
+import { ArticleImage, articleImageBox, probeAddress } from './article_image';
+import { ImageCache } from './image_cache';
+import { ImageWidget } from './image_widget';
+import { RectImage } from './rect_image';
+
+const pictures = [{ fileId: 'p0' }, { fileId: 'p1' }, { fileId: 'p2' }];
+
+beforeEach(() => {
+  ScreenUtil.init({ width: 375, height: 667 });
+});
+
+function previews() {
+  return vi.spyOn(GalvorNativeApi.prototype, 'fullScreenPreview').mockImplementation(() => undefined);
+}
+
+describe('ImageWidget', () => {
+  it('shows the default picture without an address and never loads one', () => {
+    const { container } = render(
+      <ImageWidget defaultImage="assets/images/avatar_default.png" width={40} height={40} />,
+    );
+    const images = container.querySelectorAll('img');
+    expect(images).toHaveLength(1);
+    expect(images[0]?.getAttribute('src')).toContain('assets/images/avatar_default.png');
+    expect(container.firstElementChild).toHaveAttribute('data-state', 'failed');
+  });
+
+  it('reserves its box, fades the picture in once loaded and keeps the default on failure', () => {
+    const { container } = render(
+      <ImageWidget
+        url="http://img.test/a.png"
+        defaultImage="assets/images/d.png"
+        width={120}
+        height={80}
+        fit="cover"
+      />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe('120px');
+    expect(box.style.height).toBe('80px');
+    expect(box).toHaveAttribute('data-state', 'loading');
+    const picture = container.querySelector('img[src="http://img.test/a.png"]') as HTMLImageElement;
+    expect(picture.style.objectFit).toBe('cover');
+    fireEvent.load(picture);
+    expect(box).toHaveAttribute('data-state', 'loaded');
+
+    fireEvent.error(picture);
+    expect(box).toHaveAttribute('data-state', 'failed');
+    expect(container.querySelector('img[src="http://img.test/a.png"]')).toBeNull();
+    expect(container.querySelector('img[src*="assets/images/d.png"]')).not.toBeNull();
+  });
+
+  it('shows cached bytes through an object URL, released when the view goes', async () => {
+    const blob = new Blob(['png'], { type: 'image/png' });
+    const cache = new ImageCache({ createWorker: () => ({}) as never, whenFirstContent: () => undefined });
+    vi.spyOn(cache, 'getFile').mockResolvedValue(blob);
+    ImageCache.use(cache);
+    const create = vi.fn(() => 'blob:cached-1');
+    const revoke = vi.fn();
+    Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
+    try {
+      const { container, unmount } = render(<ImageWidget url="http://img.test/a.png" defaultImage="d.png" />);
+      expect(container.querySelector('img[src="blob:cached-1"]')).toBeNull();
+      await act(async () => {});
+      const picture = container.querySelector('img[src="blob:cached-1"]') as HTMLImageElement;
+      expect(create).toHaveBeenCalledWith(blob);
+      // Undecodable cached bytes: the address itself is tried next.
+      fireEvent.error(picture);
+      expect(container.querySelector('img[src="http://img.test/a.png"]')).not.toBeNull();
+      unmount();
+      expect(revoke).toHaveBeenCalledWith('blob:cached-1');
+    } finally {
+      ImageCache.use(undefined);
+    }
+  });
+});
+
+describe('ArticleImage sizing', () => {
+  it.each([
+    { width: 200, height: 100, box: { width: 345, height: 172.5 } },
+    { width: 1600, height: 1200, box: { width: 345, height: 258.75 } },
+    { width: 1200, height: 1600, box: { width: 600, height: 460 } },
+    { width: 0, height: 100, box: { width: 345, height: 258.75 } },
+  ])(
+    'puts a $width × $height picture in a $box.width × $box.height box at maxWidth 345',
+    ({ width, height, box }) => {
+      expect(articleImageBox(width, height, 345)).toEqual(box);
+    },
+  );
+
+  it.each([
+    ['http://img.test/a/IMG_1.HEIC?x-oss-process=resize', 'http://img.test/a/IMG_1.HEIC'],
+    ['http://img.test/heic/1.heic', 'http://img.test/heic'],
+    ['http://img.test/a/1.jpg?w=1', 'http://img.test/a/1.jpg?w=1'],
+  ])('probes %s as %s', (img, probed) => {
+    expect(probeAddress(img)).toBe(probed);
+  });
+});
+
+describe('ArticleImage', () => {
+  function probes() {
+    const made: HTMLImageElement[] = [];
+    const Original = window.Image;
+    vi.spyOn(window, 'Image').mockImplementation(function () {
+      const image = new Original();
+      made.push(image);
+      return image;
+    });
+    return made;
+  }
+
+  it('resizes itself from the probed pixel size and stops listening once gone', () => {
+    const made = probes();
+    const { container, unmount } = render(
+      <ArticleImage
+        img="http://img.test/p.HEIC?v=1"
+        width={200}
+        height={100}
+        maxWidth={345}
+        fileId="p0"
+        imageList={pictures}
+      />,
+    );
+    const frame = () => container.querySelector('[data-file-id] > div') as HTMLElement;
+    expect(frame().style.height).toBe('172.5px');
+    const probe = made[0];
+    if (!probe) throw new Error('no probe');
+    expect(probe.src).toBe('http://img.test/p.HEIC');
+    Object.defineProperty(probe, 'naturalWidth', { value: 1600 });
+    Object.defineProperty(probe, 'naturalHeight', { value: 1200 });
+    act(() => {
+      probe.dispatchEvent(new Event('load'));
+    });
+    expect(frame().style.height).toBe('258.75px');
+    unmount();
+    expect(probe.onload).toBeNull();
+  });
+
+  it('shows its caption only when there is one', () => {
+    probes();
+    const { container, rerender } = render(
+      <ArticleImage img="a" desc="" width={2} height={1} maxWidth={345} fileId="p0" imageList={pictures} />,
+    );
+    expect(container.querySelector('[data-key^="media-desc"]')).toBeNull();
+    rerender(
+      <ArticleImage
+        img="a"
+        desc="挖机"
+        width={2}
+        height={1}
+        maxWidth={345}
+        fileId="p0"
+        imageList={pictures}
+      />,
+    );
+    expect(container.querySelector('[data-key^="media-desc"]')).toHaveTextContent('挖机');
+  });
+});
+
+describe('the preview request', () => {
+  it.each([
+    ['p2', 2],
+    ['p9', 0],
+  ])('an ArticleImage of %s asks for the viewer at %i over the whole list', (fileId, pos) => {
+    const preview = previews();
+    const { container } = render(
+      <ArticleImage img="a" width={2} height={1} maxWidth={345} fileId={fileId} imageList={pictures} />,
+    );
+    fireEvent.click(container.firstElementChild as Element);
+    expect(preview).toHaveBeenCalledTimes(1);
+    expect(preview).toHaveBeenCalledWith({ pos, imgList: pictures });
+    expect(Object.keys(preview.mock.calls[0]?.[0] as object)).toEqual(['pos', 'imgList']);
+  });
+
+  it('a RectImage asks the same, and sends nothing without a list', () => {
+    const preview = previews();
+    const { container, rerender } = render(<RectImage img="a" fileId="p1" imageList={pictures} />);
+    fireEvent.click(container.firstElementChild as Element);
+    expect(preview).toHaveBeenLastCalledWith({ pos: 1, imgList: pictures });
+    rerender(<RectImage img="a" fileId="p1" />);
+    fireEvent.click(container.firstElementChild as Element);
+    expect(preview).toHaveBeenCalledTimes(1);
+  });
+
+  it('a RectImage whose picture fails leaves its cell empty', () => {
+    const { container } = render(<RectImage img="http://img.test/x.png" fileId="p1" />);
+    fireEvent.error(container.querySelector('img') as Element);
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import { GalvorNativeApi } from '../../common/native_api';
+import { ScreenUtil } from '../../common/screen_util';
+import type { SensorsEvent } from '../../common/sensors_event';
+import { ImageWidget, assetSrc } from '../images/image_widget';
+import styles from './avatar.module.css';
+
+export const AVATAR_DEFAULT_IMAGE = 'assets/images/avatar_default.png';
+const RADIUS = 50;
+
+export interface UserPageCallbacks {
+  onListeningStateCallback?: (follow: JsonMap) => void;
+  onLoginSuccessCallback?: () => void;
+  currentLoginUser?: UserInfo;
+}
+
+export interface AvatarProps extends UserPageCallbacks {
+  url: string | null | undefined;
+  /** Picture size in CSS px. */
+  size: number;
+  borderWidth?: number;
+  borderCenterWidth?: number | null;
+  /** Badge size in design units; also names the badge picture. */
+  daVIconSize?: number;
+  ranking?: number | null;
+  /** CSS colours. */
+  borderColor?: string;
+  borderCenterColor?: string | null;
+  isDav?: boolean | null;
+  uid?: string | null;
+  disableJump?: boolean;
+  sensorsEvent?: SensorsEvent | null;
+  sensorsEventText?: string;
+  /** Accepted for callers that pass it; the avatar is always round. */
+  borderRadius?: unknown;
+}
+
+/** Asks the host for a member's page, carrying the follow-state and login callbacks. */
+export function openUserPage(uid: string, callbacks: UserPageCallbacks): void {
+  GalvorNativeApi.openUserCenter(uid, {
+    onCallback: callbacks.onListeningStateCallback,
+    currentLoginUser: callbacks.currentLoginUser,
+    onLoginSuccessCallback: callbacks.onLoginSuccessCallback,
+  });
+}
+
+/** A member's round picture with optional rings and badges; a tap opens the member's page. */
+export function Avatar({
+  url,
+  size,
+  borderWidth = 0,
+  borderCenterWidth = null,
+  daVIconSize = 18,
+  ranking = null,
+  borderColor = '#FFFFFF',
+  borderCenterColor = null,
+  isDav = null,
+  uid = null,
+  disableJump = false,
+  sensorsEvent = null,
+  sensorsEventText = '头像',
+  onListeningStateCallback,
+  onLoginSuccessCallback,
+  currentLoginUser,
+}: AvatarProps) {
+  const s = ScreenUtil.instance;
+  const stretched = borderCenterWidth !== null && borderCenterWidth !== undefined;
+  const picture = (
+    <div className={styles.clip} style={{ width: size, height: size, borderRadius: RADIUS }}>
+      <ImageWidget
+        url={url ?? ''}
+        width={size}
+        height={size}
+        fit={stretched ? 'fill' : 'cover'}
+        defaultImage={AVATAR_DEFAULT_IMAGE}
+      />
+    </div>
+  );
+
+  const onTap = () => {
+    if (disableJump || !uid) return;
+    sensorsEvent?.cBBSForumClick({ button_name: sensorsEventText });
+    openUserPage(uid, { onListeningStateCallback, onLoginSuccessCallback, currentLoginUser });
+  };
+
+  const badge = s.setWidth(daVIconSize);
+  return (
+    <div className={styles.avatar} onClick={onTap} data-uid={uid ?? undefined}>
+      <div
+        className={styles.ring}
+        style={{ border: `${borderWidth}px solid ${borderColor}`, borderRadius: RADIUS }}
+      >
+        {stretched ? (
+          <div
+            className={styles.ring}
+            style={{
+              border: `${borderCenterWidth}px solid ${borderCenterColor ?? 'transparent'}`,
+              borderRadius: RADIUS,
+            }}
+          >
+            {picture}
+          </div>
+        ) : (
+          picture
+        )}
+      </div>
+      {isDav === true && (
+        <img
+          className={styles.dav}
+          src={assetSrc(`assets/images/dv${daVIconSize}.png`)}
+          style={{ width: badge, height: badge }}
+          alt=""
+          draggable={false}
+        />
+      )}
+      {ranking !== null && ranking !== undefined && (
+        <img
+          className={styles.ranking}
+          src={assetSrc(`assets/images/ranking_avatar_${ranking}.png`)}
+          style={{
+            width: s.setWidth(62),
+            height: s.setWidth(27),
+            left: (size + borderWidth) / 2 - s.setWidth(55) / 2,
+          }}
+          alt=""
+          draggable={false}
+        />
+      )}
+    </div>
+  );
+}
