@@ -101,6 +101,13 @@ describe('showConfirmDialog', () => {
     const pageButton = screen.getByRole('button', { name: '页面按钮' });
     pageButton.focus();
     openAlert();
+    // A browser refuses focus to an inert element, so the page must be live again first.
+    const inertWhenFocused: boolean[] = [];
+    const focus = pageButton.focus.bind(pageButton);
+    vi.spyOn(pageButton, 'focus').mockImplementation(() => {
+      inertWhenFocused.push(pageButton.closest('main')!.hasAttribute('inert'));
+      focus();
+    });
     expect(pageButton.closest('main')).toHaveAttribute('inert');
     await user.tab();
     expect(screen.getByRole('button', { name: '保留' })).toHaveFocus();
@@ -112,6 +119,7 @@ describe('showConfirmDialog', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(pageButton.closest('main')).not.toHaveAttribute('inert');
     expect(pageButton).toHaveFocus();
+    expect(inertWhenFocused).toEqual([false]);
   });
 
   it('a second alert shows over the first, and each closes its own', () => {
