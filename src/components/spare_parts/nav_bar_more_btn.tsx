@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { GalvorNativeApi } from '../../common/native_api';
+import type { JsonMap } from '../../models/app/user_info';
+import { navigator } from '../../router/navigator';
+import { assetUrl } from '../dialog/asset_url';
+import { completeShareParams } from './share_params';
+import styles from './share_btn.module.css';
+
+/** The app bar's "more" icon: opens the host's more menu. */
+export function NavBarMoreBtn({
+  shareParams,
+  onSetShareParams,
+  updateCollectionState,
+}: {
+  shareParams: JsonMap;
+  onSetShareParams: (params: JsonMap) => JsonMap;
+  updateCollectionState?: (state: JsonMap) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.more}
+      aria-label="更多"
+      onClick={() => {
+        const params = completeShareParams(shareParams, onSetShareParams);
+        GalvorNativeApi.openMore(navigator, updateCollectionState, params);
+      }}
+    >
+      <img className={styles.morePicture} src={assetUrl('assets/images/navbar-more.png')} alt="" />
+    </button>
+  );
+}
