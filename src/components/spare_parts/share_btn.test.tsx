@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
 import type { JsonMap } from '../../models/app/user_info';
@@ -7,7 +7,7 @@ import { navigator } from '../../router/navigator';
 import { NavBarMoreBtn } from './nav_bar_more_btn';
 import { ShareBtn } from './share_btn';
 
-let openMore: ReturnType<typeof vi.spyOn<typeof GalvorNativeApi, 'openMore'>>;
+let openMore: MockInstance<typeof GalvorNativeApi.openMore>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   openMore = vi.spyOn(GalvorNativeApi, 'openMore').mockImplementation(() => undefined);
