@@ -13,6 +13,20 @@ export const PAGES: Array<{ name: string; ids: Record<string, string> }> = [
   { name: 'momentDetail', ids: { tid: '802901' } },
 ];
 
+/** Sample threads of the local API server, by what each shows ("tid" in the route data). */
+export const THREAD_SAMPLES: Record<string, string> = {
+  '802820': 'every body block, featured and 25 replies, digest stamp',
+  '802821': 'recommend stamp, written address',
+  '802822': 'original stamp, municipality address, topic label',
+  '802823': 'scoop stamp, no address',
+  '802824': 'no stamp, no tags, no replies',
+  '802830': 'deleted (4060)',
+  '802831': 'empty (count 0)',
+  '802832': '5000 with a message',
+  '802833': 'an unknown code',
+  '802834': 'slow: answers after 3 s',
+};
+
 export const USERS: Record<string, Record<string, unknown>> = {
   loggedOut: { version: '4.6.0', UDID: 'dev-udid-0001', source: 'galvor', client: 'ios' },
   loggedIn: {

@@ -1,8 +1,9 @@
 import type { RouteTable, Store } from '../types';
 import * as echo from './echo';
+import * as thread from './thread';
 
 // Each feature adds a module here with its `routes` and `seed` (initial sample data).
-const modules: Array<{ routes: RouteTable; seed?: () => Store }> = [echo];
+const modules: Array<{ routes: RouteTable; seed?: () => Store }> = [echo, thread];
 
 export const routes: RouteTable = Object.assign({}, ...modules.map((m) => m.routes)) as RouteTable;
 
