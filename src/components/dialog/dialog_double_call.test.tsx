@@ -5,10 +5,10 @@ import { DialogDoubleCall, MUTUAL_MOBILE_KEY, type DoubleCallRequest } from './d
 import { OverlayHost } from './overlay_host';
 import { overlayStack, showDialog } from './overlay_stack';
 
-let toast: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<(message: string) => void>>;
 beforeEach(() => {
   localStorage.clear();
-  toast = vi.fn();
+  toast = vi.fn<(message: string) => void>();
   vi.spyOn(GalvorToast, 'showToast').mockImplementation(toast);
 });
 afterEach(() => act(() => overlayStack.closeAll()));
