@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { measureSizes, THREAD_PAGE, type Manifest } from './size';
+
+const KiB = 1024;
+let dist: string;
+
+/** Writes files of random bytes, whose gzip size is about their own size. */
+function build(files: Record<string, number | string>): void {
+  dist = mkdtempSync(join(tmpdir(), 'size-'));
+  mkdirSync(join(dist, 'assets'));
+  for (const [file, content] of Object.entries(files)) {
+    writeFileSync(join(dist, file), typeof content === 'string' ? content : randomBytes(content));
+  }
+}
+
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+const manifest = (over: Partial<Manifest> = {}): Manifest => ({
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_shared.js'],
+    css: ['assets/index.css'],
+  },
+  '_shared.js': { file: 'assets/shared.js' },
+  [THREAD_PAGE]: { file: 'assets/thread.js', isDynamicEntry: true, imports: ['_shared.js', '_rows.js'] },
+  '_rows.js': { file: 'assets/rows.js', css: ['assets/rows.css'] },
+  'src/views/news/news_list.tsx': { file: 'assets/news.js', isDynamicEntry: true, imports: ['_shared.js'] },
+  ...over,
+});
+
+const sizes = {
+  'assets/index.js': 40 * KiB,
+  'assets/index.css': 2 * KiB,
+  'assets/shared.js': 30 * KiB,
+  'assets/thread.js': 10 * KiB,
+  'assets/rows.js': 5 * KiB,
+  'assets/rows.css': 1 * KiB,
+  'assets/news.js': 3 * KiB,
+};
+
+describe('measureSizes', () => {
+  it('counts the entry, its imports and the thread page with its imports once each as the first load', () => {
+    build(sizes);
+    const report = measureSizes(dist, manifest());
+    expect(report.firstLoad.files.map((f) => f.file).sort()).toEqual(
+      Object.keys(sizes)
+        .filter((f) => f !== 'assets/news.js')
+        .sort(),
+    );
+    expect(report.firstLoad.gzip / KiB).toBeGreaterThan(88);
+    expect(report.firstLoad.gzip / KiB).toBeLessThan(90);
+    const thread = report.pages.find((p) => p.page === THREAD_PAGE)!;
+    // What the entry already loaded is not charged to the page again.
+    expect(thread.files.map((f) => f.file).sort()).toEqual([
+      'assets/rows.css',
+      'assets/rows.js',
+      'assets/thread.js',
+    ]);
+    expect(report.failures).toEqual([]);
+  });
+
+  it.each([
+    ['a first load over 100 KiB', { 'assets/shared.js': 50 * KiB }, /first load is .* over 100 KiB/],
+    [
+      'a page over 30 KiB with its own imports',
+      { 'assets/rows.js': 25 * KiB, 'assets/shared.js': 10 * KiB },
+      /page src\/views\/thread_detail.* over 30 KiB/,
+    ],
+    [
+      'a page over 30 KiB in its chunk alone',
+      { 'assets/news.js': 31 * KiB },
+      /page src\/views\/news\/news_list.tsx adds/,
+    ],
+  ])('fails %s', (_name, over, message) => {
+    build({ ...sizes, ...over });
+    const report = measureSizes(dist, manifest());
+    expect(report.failures).toHaveLength(1);
+    expect(report.failures[0]).toMatch(message);
+  });
+
+  it.each([
+    [
+      'the worker is started from a lazy chunk: allowed',
+      { [THREAD_PAGE]: { file: 'assets/thread.js', isDynamicEntry: true, assets: ['assets/worker.js'] } },
+      [],
+    ],
+    [
+      'the worker is statically imported by the entry',
+      {
+        '_shared.js': { file: 'assets/shared.js', imports: ['_worker.js'] },
+        '_worker.js': { file: 'assets/worker.js' },
+      },
+      ['assets/worker.js is loaded before first content'],
+    ],
+  ])('%s', (_name, over, failures) => {
+    build({
+      ...sizes,
+      'assets/worker.js': 'fetch(new URL("./sqlite3-abc.wasm", import.meta.url))',
+      'assets/sqlite3-abc.wasm': 100,
+    });
+    const report = measureSizes(
+      dist,
+      manifest({ 'src/views/x/w.tsx': { file: 'assets/news.js', assets: ['assets/worker.js'] }, ...over }),
+    );
+    expect(report.lazyOnly).toEqual(['assets/sqlite3-abc.wasm', 'assets/worker.js']);
+    expect(report.failures.filter((f) => !/page/.test(f))).toEqual(
+      failures.length
+        ? [...failures, 'assets/worker.js fetches sqlite3-abc.wasm itself, before first content']
+        : [],
+    );
+  });
+
+  it('fails a first-load chunk that fetches the wasm itself', () => {
+    build({
+      ...sizes,
+      'assets/shared.js': 'await fetch("./sqlite3-abc.wasm")',
+      'assets/sqlite3-abc.wasm': 100,
+    });
+    expect(measureSizes(dist, manifest()).failures).toEqual([
+      'assets/shared.js fetches sqlite3-abc.wasm itself, before first content',
+    ]);
+  });
+});
