@@ -15,7 +15,13 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      rolldownOptions: { input: { index: 'index.html' } },
+      // The browser tests also drive the kit gallery, so their build carries it.
+      rolldownOptions: {
+        input: {
+          index: 'index.html',
+          ...(mode === 'e2e' ? { kit: 'dev/kit/index.html' } : {}),
+        } as Record<string, string>,
+      },
     },
   };
 });

@@ -70,20 +70,27 @@ export function VideoBase({
     }, TOGGLE_DELAY_MS);
   };
 
-  // Timers and the player go with the view.
+  // Timers go with the view.
   useEffect(() => {
     const pending = timers.current;
-    const video = player.current;
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      if (video) {
-        video.pause();
-        video.removeAttribute('src');
-        video.load();
-      }
     };
   }, []);
+
+  // The player gets its stream here, not as a prop, so that leaving (also StrictMode's trial
+  // unmount) can release it and coming back loads it again.
+  useEffect(() => {
+    const video = player.current;
+    if (!video || !withPlayer) return;
+    video.src = url;
+    return () => {
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [url, withPlayer]);
 
   useEffect(() => {
     const video = player.current;
@@ -127,7 +134,6 @@ export function VideoBase({
           <video
             ref={player}
             className={styles.player}
-            src={withPlayer ? url : undefined}
             muted
             loop
             playsInline

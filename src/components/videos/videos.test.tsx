@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { mockAllIsIntersecting, intersectionMockInstance } from 'react-intersection-observer/test-utils';
 import { GalvorNativeApi } from '../../common/native_api';
@@ -95,6 +96,15 @@ describe('VideoBase', () => {
     expect(video(container).paused).toBe(false);
     tick(1);
     expect(video(container).paused).toBe(true);
+  });
+
+  it("keeps its stream through StrictMode's trial unmount", () => {
+    const { container } = render(
+      <StrictMode>
+        <VideoBase {...base} />
+      </StrictMode>,
+    );
+    expect(video(container).getAttribute('src')).toBe(base.url);
   });
 
   it('with more than six videos loads no player, shows the cover and mark, and ignores visibility', () => {
