@@ -98,3 +98,30 @@ describe('carousel by touch', () => {
     assert.deepEqual(pageErrors, []);
   });
 });
+
+describe('tab strip by touch', () => {
+  it('scrolls under the finger, and a tapped tab is centred as far as the strip allows', async () => {
+    const { page, pageErrors } = await newMobilePage(browser);
+    await page.goto(section('kit_d_tab_swipe'));
+    const strip = page.locator('[role="tablist"]').locator('..');
+    await strip.waitFor();
+    const scrollLeft = () => strip.evaluate((el) => el.scrollLeft);
+    const maxScroll = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    assert.ok(maxScroll > 0);
+
+    await swipe(page, { x: 300, y: 20 }, { x: 100, y: 20 }, 8);
+    await page.waitForTimeout(600);
+    assert.ok((await scrollLeft()) > 0);
+
+    const tabs = page.getByRole('tab');
+    await tabs.last().tap();
+    await page.waitForTimeout(500);
+    assert.equal(Math.round(await scrollLeft()), maxScroll);
+    await tabs.nth(5).tap();
+    await page.waitForTimeout(500);
+    const tab = await tabs.nth(5).boundingBox();
+    const centre = (tab?.x ?? 0) + (tab?.width ?? 0) / 2;
+    assert.ok(Math.abs(centre - 375 / 2) < 2, `tab centre at ${centre}`);
+    assert.deepEqual(pageErrors, []);
+  });
+});

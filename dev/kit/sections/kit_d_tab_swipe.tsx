@@ -5,11 +5,13 @@ import { TabController } from '../../../src/components/tab/tab_controller';
 import { CustomTabIndicator } from '../../../src/components/t_indicator/custom_tab_indicator';
 import { GalvorFontSize } from '../../../src/utils/galvor_font_size';
 import { GalvorWidth } from '../../../src/utils/galvor_width';
-import { tabTitles } from './kit_d_samples';
+import { tabTitles as frameTitles } from './kit_d_samples';
 
 export const title = 'Tab strip over a swipeable pager';
 
 const colour = 0xff2d2d33;
+// More tabs than the screen holds, so the strip scrolls.
+const tabTitles = [...frameTitles, '配件', '租赁', '招聘', '维修'];
 
 export function Demo() {
   const [controller] = useState(() => new TabController({ length: tabTitles.length }));

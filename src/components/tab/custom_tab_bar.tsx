@@ -164,6 +164,7 @@ export function TTabBar({
   const stripWidthRef = useRef(0);
   const sawViewportRef = useRef(false);
   const cancelScrollRef = useRef<(() => void) | undefined>(undefined);
+  const pendingScrollRef = useRef<number | undefined>(undefined);
 
   const valid = controllerIsValid(controller) && controller.length > 0;
   if (controllerIsValid(controller) && currentIndexRef.current === undefined)
@@ -196,6 +197,19 @@ export function TTabBar({
   };
   const getScroll = () => Math.abs(stripRef.current?.scrollLeft ?? 0);
 
+  const scrollToIndex = (index: number) => {
+    const target = scrollTarget(index);
+    cancelScrollRef.current?.();
+    if (target === undefined) return;
+    cancelScrollRef.current = runTween({
+      from: getScroll(),
+      to: target,
+      duration: kTabScrollDuration,
+      curve: Curves.ease,
+      onUpdate: setScroll,
+    });
+  };
+
   const paint = () => {
     const painter = painterRef.current;
     const surface = indicatorRef.current;
@@ -216,6 +230,9 @@ export function TTabBar({
   // After every layout: measure, centre the selected tab until a real viewport was seen, paint.
   const afterLayout = () => {
     saveTabOffsets();
+    const pending = pendingScrollRef.current;
+    pendingScrollRef.current = undefined;
+    if (pending !== undefined) scrollToIndex(pending);
     const strip = stripRef.current;
     if (strip && !sawViewportRef.current) {
       sawViewportRef.current = strip.clientWidth > 0;
@@ -245,16 +262,8 @@ export function TTabBar({
     const onTick = () => {
       if (controller.index !== currentIndexRef.current) {
         currentIndexRef.current = controller.index;
-        const target = scrollTarget(controller.index);
-        cancelScrollRef.current?.();
-        if (target !== undefined)
-          cancelScrollRef.current = runTween({
-            from: getScroll(),
-            to: target,
-            duration: kTabScrollDuration,
-            curve: Curves.ease,
-            onUpdate: setScroll,
-          });
+        // Scrolled after the rebuild, so the centring measures the tab in its new style.
+        pendingScrollRef.current = controller.index;
       }
       rebuild();
     };

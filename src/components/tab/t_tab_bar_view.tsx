@@ -164,7 +164,7 @@ export function TTabBarView({
     lastT: number;
     velocity: number;
   } | null>(null);
-  const width = () => trackRef.current?.parentElement?.clientWidth ?? 1;
+  const width = () => trackRef.current?.parentElement?.clientWidth || 1;
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (physics === 'never' || count < 2 || !e.isPrimary) return;
