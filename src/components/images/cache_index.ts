@@ -123,3 +123,22 @@ export class CacheIndex {
       .filter((r): r is CacheObject => r !== undefined);
   }
 }
+
+/**
+ * Opens the index, rebuilding it empty when the database is damaged: `discard` deletes the
+ * database (and the bytes it named) before the second `open`.
+ */
+export async function openHealthyIndex(
+  open: () => Database,
+  discard: () => Promise<void>,
+): Promise<CacheIndex> {
+  const db = open();
+  try {
+    if (CacheIndex.isHealthy(db)) return new CacheIndex(db);
+  } catch {
+    // A schema that cannot be created counts as damage too.
+  }
+  db.close();
+  await discard();
+  return new CacheIndex(open());
+}

@@ -52,12 +52,15 @@ describe('starting the cache', () => {
     expect(await file).toBe(blob);
   });
 
-  it('answers an empty address at once without starting anything', async () => {
-    const { cache, create, paint } = setup();
-    expect(await cache.getFile('')).toBeUndefined();
-    paint();
-    expect(create).not.toHaveBeenCalled();
-  });
+  it.each(['', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'assets/images/a.png'])(
+    'answers %j at once without starting anything',
+    async (url) => {
+      const { cache, create, paint } = setup();
+      expect(await cache.getFile(url)).toBeUndefined();
+      paint();
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('falling back to the network', () => {

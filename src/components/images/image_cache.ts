@@ -114,7 +114,8 @@ export class ImageCache {
 
   /** The cached bytes of a picture, or undefined when it should be loaded from its address. */
   getFile(url: string): Promise<Blob | undefined> {
-    if (this.state === 'off' || url === '') return Promise.resolve(undefined);
+    // Only web addresses are kept; anything else is left to the picture itself.
+    if (this.state === 'off' || !/^https?:\/\//i.test(url)) return Promise.resolve(undefined);
     if (this.state === 'idle') {
       this.state = 'starting';
       this.whenFirstContent(() => this.start());

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { CacheIndex } from './cache_index';
+import { CacheIndex, openHealthyIndex } from './cache_index';
 import { ImageCacheStore, validTillFrom, type ByteStore } from './image_cache_store';
 
 let sqlite3: Sqlite3Static;
@@ -233,11 +233,27 @@ describe('eviction', () => {
   });
 });
 
-describe('database health', () => {
-  it('reports a sound database as healthy and a closed one as not', () => {
-    const { db } = setup();
-    expect(CacheIndex.isHealthy(db)).toBe(true);
-    db.close();
-    expect(CacheIndex.isHealthy(db)).toBe(false);
+describe('opening the index', () => {
+  it('keeps a sound database and its rows', async () => {
+    const { db, store } = setup();
+    await store.getFile(URL_A);
+    const discard = vi.fn(() => Promise.resolve());
+    const index = await openHealthyIndex(() => db, discard);
+    expect(discard).not.toHaveBeenCalled();
+    expect(index.get(URL_A)?.key).toBe(URL_A);
+  });
+
+  it('rebuilds a damaged database empty instead of failing', async () => {
+    const damaged = new sqlite3.oo1.DB(':memory:', 'c');
+    // Bytes that are not a database, as a torn write would leave them.
+    const junk = sqlite3.wasm.allocFromTypedArray(new Uint8Array(4096).fill(7));
+    sqlite3.capi.sqlite3_deserialize(damaged, 'main', junk, 4096, 4096, 0);
+    const fresh = new sqlite3.oo1.DB(':memory:', 'c');
+    const opened = [damaged, fresh];
+    const discard = vi.fn(() => Promise.resolve());
+    const index = await openHealthyIndex(() => opened.shift() as Database, discard);
+    expect(discard).toHaveBeenCalledTimes(1);
+    index.put({ url: URL_A, key: URL_A, relativePath: 'p', eTag: null, validTill: 1, touched: 1, length: 1 });
+    expect(index.all()).toHaveLength(1);
   });
 });

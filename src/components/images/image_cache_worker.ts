@@ -2,8 +2,8 @@
 // The image cache in its own module worker: SQLite (persisted with "opfs-sahpool") keeps the
 // index, Cache Storage keeps the bytes. When either cannot be opened the page is told once and
 // loads its pictures from the network.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { CacheIndex } from './cache_index';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { openHealthyIndex } from './cache_index';
 import { ImageCacheStore, type ByteStore } from './image_cache_store';
 import type { CacheReply, CacheRequest } from './image_cache';
 
@@ -40,21 +40,13 @@ async function openStore(): Promise<ImageCacheStore> {
   const sqlite3 = await sqlite3InitModule();
   // Throws NoModificationAllowedError while another page of the module holds the pool.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
-  let db: Database = new pool.OpfsSAHPoolDb(DB_PATH);
-  let index: CacheIndex | undefined;
-  try {
-    if (CacheIndex.isHealthy(db)) index = new CacheIndex(db);
-  } catch {
-    index = undefined;
-  }
-  if (!index) {
-    // A damaged index is rebuilt empty, and the bytes it named go with it.
-    db.close();
-    pool.unlink(DB_PATH);
-    await caches.delete(BYTES);
-    db = new pool.OpfsSAHPoolDb(DB_PATH);
-    index = new CacheIndex(db);
-  }
+  const index = await openHealthyIndex(
+    () => new pool.OpfsSAHPoolDb(DB_PATH),
+    async () => {
+      pool.unlink(DB_PATH);
+      await caches.delete(BYTES);
+    },
+  );
   const bytes = new CacheStorageBytes(await caches.open(BYTES));
   return new ImageCacheStore({
     index,
