@@ -1,6 +1,90 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
+import { ScreenUtil } from '../../common/screen_util';
+import { Empty } from '../../components/load/empty';
+import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { Api } from '../../models/app/api';
+import { UserInfo } from '../../models/app/user_info';
+import { useSelector, useWatch } from '../../models/provider';
+import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import { AppNavigation } from '../../navigation/app_nav_bar';
+import { BaseView } from '../base_view';
+import { AppBarHeader } from './app_bar_header';
+import { AppBarMore } from './app_bar_more';
+import styles from './thread_detail.module.css';
+import { ThreadDetailScrollView } from './thread_detail_scroll_view';
 
-export function ThreadDetail(props: { tid: string }): ReactNode {
-  return <PlaceholderPage name="threadDetail" ids={{ ...props }} />;
+const CONTROLS = 'a, button, input, textarea, select, [role="button"], [contenteditable="true"]';
+
+/** A tap no control takes closes the keyboard, so the footer bar comes back. */
+function releaseFocus(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(CONTROLS)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
+}
+
+/** Skeleton while loading, the empty view after a failed load, otherwise the thread. */
+function PageStateView({ tid }: { tid: string }): ReactNode {
+  const { emptyType, emptyMessage } = useSelector(ThreadDetailModel, (m) => ({
+    emptyType: m.emptyType,
+    emptyMessage: m.emptyMessage,
+  }));
+  return (
+    <GalvorSkeleton
+      loading={emptyType}
+      type="threadDetail"
+      child={
+        <Empty
+          key="main-thread"
+          emptyType={emptyType}
+          message={emptyMessage}
+          padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
+          child={
+            <div className={styles.content}>
+              <ThreadDetailScrollView tid={tid} />
+            </div>
+          }
+        />
+      }
+    />
+  );
+}
+
+/** The forum thread page. */
+export function ThreadDetail({ tid }: { tid: string }): ReactNode {
+  ScreenUtil.init();
+  const api = useWatch(Api);
+  const userInfo = useWatch(UserInfo);
+  // Made once per page. A ref rather than a state initializer: development renders run
+  // initializers twice, and every model reports its page view when it is made.
+  const kept = useRef<ThreadDetailModel | null>(null);
+  kept.current ??= new ThreadDetailModel(api, userInfo);
+  const model = kept.current;
+
+  const onModelReady = useCallback(
+    (m: ThreadDetailModel) => {
+      m.tid = tid;
+      void m.getMainArticleData(tid);
+      m.getLoginAssociationMethod({ tid });
+      m.getXiyou();
+      m.getAdv();
+    },
+    [tid],
+  );
+
+  return (
+    <BaseView type={ThreadDetailModel} model={model} onModelReady={onModelReady}>
+      <div className={styles.page} data-page="threadDetail">
+        <AppNavigation
+          height={90}
+          backgroundColor="#ffffff"
+          title={<AppBarHeader />}
+          rightWidget={<AppBarMore />}
+        />
+        <div className={styles.body} onClick={releaseFocus}>
+          <PageStateView tid={tid} />
+        </div>
+      </div>
+    </BaseView>
+  );
 }

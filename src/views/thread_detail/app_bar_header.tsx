@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { useSelector } from '../../models/provider';
+import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import { GalvorFontSize } from '../../utils/galvor_font_size';
+import { GalvorWidth } from '../../utils/galvor_width';
+import styles from './app_bar_header.module.css';
+import { ThreadDetailHeader } from './thread_detail_header';
+
+// Its opacity follows every scroll step, so it draws again on every notification.
+const always = () => true;
+
+/** The author row in the app bar, faded in as the post's own header scrolls away. */
+export function AppBarHeader(): ReactNode {
+  const pick = useSelector(
+    ThreadDetailModel,
+    (m) => ({
+      postingUser: m.postingUser,
+      createTime: m.createTime,
+      counters: m.threadRealTimeData === null ? null : { ...m.threadRealTimeData },
+      mySelf: m.mySelf,
+      headerOpacity: m.headerOpacity,
+      userInfo: m.userInfo,
+      sensorsEvent: m.sensorsEvent,
+      followUser: m.followUser,
+      getLoginAssociationMethod: m.getLoginAssociationMethod,
+      updateFollowStatus: m.updateFollowStatus,
+    }),
+    always,
+  );
+  return (
+    <div className={styles.header} style={{ opacity: pick.headerOpacity }} data-testid="top-header">
+      <ThreadDetailHeader
+        key="top-header"
+        userInfo={pick.postingUser}
+        createTime={pick.createTime}
+        isFollow={typeof pick.counters?.follow === 'string' ? pick.counters.follow : 'N'}
+        currentLoginUser={pick.userInfo}
+        followUser={pick.followUser}
+        onListeningStateCallback={pick.updateFollowStatus}
+        onLoginSuccessCallback={pick.getLoginAssociationMethod}
+        sensorsEvent={pick.sensorsEvent}
+        avatarSize={GalvorWidth.w54()}
+        usernameWidth={GalvorWidth.w100()}
+        followWidth={GalvorWidth.w110()}
+        followHeight={GalvorWidth.w46()}
+        followFontSize={GalvorFontSize.size22()}
+        followIconSize={GalvorWidth.w19()}
+      />
+    </div>
+  );
+}

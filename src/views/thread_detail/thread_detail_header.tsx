@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import type { SensorsEvent } from '../../common/sensors_event';
+import { ButtonFollow } from '../../components/spare_parts/button_follow';
+import { TimeAndDateDesc } from '../../components/spare_parts/time_and_date_desc';
+import { Avatar } from '../../components/user/avatar';
+import { UserName } from '../../components/user/user_name';
+import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import { GalvorFontSize } from '../../utils/galvor_font_size';
+import { GalvorWidth } from '../../utils/galvor_width';
+import { Tools } from '../../utils/tools';
+import styles from './thread_detail_header.module.css';
+
+export interface ThreadDetailHeaderProps {
+  userInfo: UserInfo | null;
+  createTime: string | null;
+  isFollow: string;
+  currentLoginUser: UserInfo | null;
+  followUser: (args: { bUid: string | null | undefined; source: string; followStatus: string }) => unknown;
+  onListeningStateCallback: (map: JsonMap) => void;
+  onLoginSuccessCallback: () => void;
+  sensorsEvent: SensorsEvent;
+  avatarSize: number;
+  usernameWidth: number;
+  followWidth?: number;
+  followHeight?: number;
+  followFontSize?: number;
+  followIconSize?: number;
+}
+
+/** The author row of a thread: picture, name line, post time and the follow pill. */
+export function ThreadDetailHeader({
+  userInfo,
+  createTime,
+  isFollow,
+  currentLoginUser,
+  followUser,
+  onListeningStateCallback,
+  onLoginSuccessCallback,
+  sensorsEvent,
+  avatarSize,
+  usernameWidth,
+  followWidth = GalvorWidth.w128(),
+  followHeight = GalvorWidth.w58(),
+  followFontSize = GalvorFontSize.size26(),
+  followIconSize = GalvorWidth.w23(),
+}: ThreadDetailHeaderProps): ReactNode {
+  const ranking = userInfo?.ranking ?? {};
+  const province = typeof ranking.province === 'string' ? ranking.province : null;
+  const readerUid = currentLoginUser?.uid ?? '';
+  const showFollow = currentLoginUser !== null && userInfo !== null && readerUid !== userInfo.uid;
+  return (
+    <div className={styles.row}>
+      <div className={styles.author}>
+        <Avatar
+          key={userInfo?.uid ?? ''}
+          url={userInfo?.avatar ?? ''}
+          size={avatarSize}
+          uid={userInfo?.uid ?? null}
+          sensorsEvent={sensorsEvent}
+          onListeningStateCallback={onListeningStateCallback}
+          onLoginSuccessCallback={onLoginSuccessCallback}
+          currentLoginUser={currentLoginUser ?? undefined}
+        />
+        <div className={styles.lines}>
+          <UserName
+            username={userInfo?.username ?? ''}
+            influence={Tools.changeInfluence(ranking.score)}
+            region={Tools.regionRank(ranking.rank, province)}
+            uid={userInfo?.uid ?? ''}
+            fontSizeUserName={GalvorFontSize.size26()}
+            fontWeightUserName="bold"
+            colorUserName="#2D2D33"
+            fontSizeInfluence={GalvorFontSize.size22()}
+            fontSizeRegion={GalvorFontSize.size22()}
+            maxWidth={usernameWidth}
+            mainAxisAlignment="start"
+            textAlign="left"
+            sensorsEvent={sensorsEvent}
+            onLoginSuccessCallback={onLoginSuccessCallback}
+            currentLoginUser={currentLoginUser ?? undefined}
+          />
+          <TimeAndDateDesc text={createTime ?? ''} fontSize={GalvorFontSize.size22()} color="#9EA4AF" />
+        </div>
+      </div>
+      <div className={styles.follow}>
+        {showFollow && (
+          <ButtonFollow
+            followStatus={readerUid === '' ? 'N' : isFollow}
+            width={followWidth}
+            height={followHeight}
+            textSize={followFontSize}
+            IconSize={followIconSize}
+            activeTextColor="#C5CAD4"
+            activeBackgroundColor="#F1F2F5"
+            defaultTextColor="#FFFFFF"
+            defaultBackgroundColor="#3B6AFB"
+            currentLoginUser={currentLoginUser}
+            sensorsEvent={sensorsEvent}
+            onLoginSuccessCallback={onLoginSuccessCallback}
+            // The pill's own status is ignored: the model takes it from the counters.
+            onCallback={() =>
+              void followUser({ bUid: userInfo.uid, source: 'articleHeader', followStatus: '' })
+            }
+          />
+        )}
+      </div>
+    </div>
+  );
+}

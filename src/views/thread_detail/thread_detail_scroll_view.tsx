@@ -1,0 +1,70 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScreenUtil } from '../../common/screen_util';
+import { useSelector } from '../../models/provider';
+import { numberOrNull } from '../../models/views/thread/thread_json';
+import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import { PostBodySection } from './post_body_section';
+import { PostHeaderSection } from './post_header_section';
+import { ReplySections } from './reply_sections';
+import styles from './thread_detail.module.css';
+
+/**
+ * The app-bar header's opacity at a scroll offset in px: clear up to 49 design units, fading
+ * in up to 81, opaque from there.
+ */
+export function headerOpacityAt(offset: number): number {
+  const s = ScreenUtil.instance;
+  const o = (offset - s.setWidth(90) + s.setWidth(41)) / s.setWidth(64);
+  if (o <= 0) return 0;
+  return o >= 0.5 ? 1 : o;
+}
+
+/** The thread's scroll list: the post block on top, then the reply sections. */
+export function ThreadDetailScrollView({ tid }: { tid: string }): ReactNode {
+  const pick = useSelector(ThreadDetailModel, (m) => ({
+    replyList: m.replyList,
+    replyCount: m.replyCount,
+    loadingMsg: m.loadingMsg,
+    listLoading: m.listLoading,
+    getReplyList: m.getReplyList,
+    changeLoadMoreStatus: m.changeLoadMoreStatus,
+    setHeaderOpacity: m.setHeaderOpacity,
+    setBackTop: m.setBackTop,
+  }));
+  const list = useRef<HTMLDivElement>(null);
+  const latest = useRef(pick);
+  latest.current = pick;
+
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const onScroll = () => {
+      const current = latest.current;
+      const s = ScreenUtil.instance;
+      const p = Math.trunc(element.scrollTop);
+      if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) current.setHeaderOpacity(headerOpacityAt(p));
+      // The end of the list: sub-pixel scroll positions count as reaching it.
+      if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
+        const count = numberOrNull(current.replyCount);
+        if (count !== null) {
+          if (count <= current.replyList.length) current.changeLoadMoreStatus(false, '加载完成');
+          else current.getReplyList(tid, 'yes');
+        }
+      }
+      current.setBackTop(ScreenUtil.screenWidth, p);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [tid]);
+
+  return (
+    <div ref={list} className={styles.scroll} data-testid="thread-scroll">
+      <div className={styles.top}>
+        <PostHeaderSection />
+        <PostBodySection />
+        {/* Reward block, labels, advert, equipment, nearby members and the reply box go here. */}
+      </div>
+      <ReplySections />
+    </div>
+  );
+}
