@@ -39,6 +39,7 @@ export function Demo(): ReactNode {
           likeCount={12}
           likeCountAnimationType="none"
           onTap={slowToggle}
+          countBuilder={badge}
         />
       </Cell>
       <Cell name="count part">
@@ -48,6 +49,7 @@ export function Demo(): ReactNode {
           likeCount={120}
           likeCountAnimationType="part"
           onTap={slowToggle}
+          countBuilder={badge}
         />
       </Cell>
       <Cell name="no state">
