@@ -139,10 +139,14 @@ describe('storing and serving a picture', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('answers undefined when the network fails and nothing is cached', async () => {
-    const { store, fetch } = setup();
+  it('leaves an origin whose fetch failed alone for a minute, then tries it again', async () => {
+    const { store, fetch, clock } = setup();
     fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect(await store.getFile(URL_A)).toBeUndefined();
+    expect(await store.getFile(URL_B)).toBeUndefined();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    clock.now += 60_001;
+    expect(await text(await store.getFile(URL_B))).toBe(`bytes of ${URL_B}`);
   });
 });
 

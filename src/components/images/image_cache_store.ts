@@ -34,6 +34,16 @@ export function validTillFrom(headers: Headers, now: number): number | null {
   return now + DEFAULT_MAX_AGE_MS;
 }
 
+const RETRY_ORIGIN_MS = 60_000;
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 const EXTENSION = /\.(png|jpe?g|gif|webp|svg|bmp|heic|avif)$/i;
 
 function extensionOf(url: string): string {
@@ -56,6 +66,8 @@ export class ImageCacheStore {
   private readonly newId: () => string;
   private readonly maxBytes: number;
   private readonly inFlight = new Map<string, Promise<Blob | undefined>>();
+  /** Origins whose last fetch failed (no CORS, offline), until when they are left alone. */
+  private readonly failedOrigins = new Map<string, number>();
 
   constructor(options: ImageCacheStoreOptions) {
     this.index = options.index;
@@ -125,10 +137,14 @@ export class ImageCacheStore {
   }
 
   private async fetchAndStore(url: string, previous: CacheObject | undefined): Promise<Blob | undefined> {
+    // A picture server without CORS fails every fetch: its pictures load as plain images.
+    const origin = originOf(url);
+    if ((this.failedOrigins.get(origin) ?? 0) > this.now()) return undefined;
     let response: Response;
     try {
       response = await this.fetch(url, {});
     } catch {
+      this.failedOrigins.set(origin, this.now() + RETRY_ORIGIN_MS);
       return undefined;
     }
     if (response.status !== 200 || !isPicture(response)) return undefined;
