@@ -46,7 +46,8 @@ export function VideoBase({
   const band = useRef<HTMLDivElement>(null);
   const player = useRef<HTMLVideoElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [size, setSize] = useState({ width, height });
+  // The player's own video size, once known, for this stream.
+  const [measured, setMeasured] = useState<{ url: string; width: number; height: number } | undefined>();
   const [remainingText, setRemainingText] = useState<string | undefined>();
   const [playing, setPlaying] = useState(false);
   const inView = useMiddleInView(band);
@@ -111,10 +112,10 @@ export function VideoBase({
     later(() => {
       const video = player.current;
       if (!video || !(video.videoWidth > 0)) return;
-      setSize((now) =>
-        now.width === video.videoWidth && now.height === video.videoHeight
+      setMeasured((now) =>
+        now?.url === url && now.width === video.videoWidth && now.height === video.videoHeight
           ? now
-          : { width: video.videoWidth, height: video.videoHeight },
+          : { url, width: video.videoWidth, height: video.videoHeight },
       );
     }, SIZE_CHECK_MS);
   });
@@ -124,6 +125,7 @@ export function VideoBase({
     scrollingTogglePlay(inView);
   });
 
+  const size = measured?.url === url ? measured : { width, height };
   const box = videoBox({ width: size.width, height: size.height, maxWidth, maxHeight });
   const showPill = withPlayer && remainingText !== undefined;
 
