@@ -25,7 +25,7 @@ describe('like burst', () => {
     assert.ok((await dots(page)) > 0, 'the burst shows while it runs');
     await page.waitForTimeout(1000);
     assert.equal(await dots(page), 0);
-    assert.equal(await button.locator('[data-count-layer="new"]').textContent(), '100');
+    assert.equal(await button.locator('[data-testid="like-count"]').textContent(), '100');
     assert.deepEqual(pageErrors, []);
   });
 
@@ -39,7 +39,7 @@ describe('like burst', () => {
     assert.ok((await dots(page)) > 0);
     await page.waitForTimeout(300);
     assert.equal(await dots(page), 0);
-    assert.equal(await button.locator('[data-count-layer="new"]').textContent(), '100');
+    assert.equal(await button.locator('[data-testid="like-count"]').textContent(), '100');
   });
 });
 

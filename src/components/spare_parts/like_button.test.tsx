@@ -190,6 +190,14 @@ describe('LikeButton count', () => {
     expect(layers()).toEqual(expected);
   });
 
+  it('after the slide the count reads only the new number', () => {
+    setup({ isLiked: false, likeCount: 99, likeCountAnimationType: 'part' });
+    tap();
+    advance(600);
+    expect(layers()).toEqual([]);
+    expect(countText()).toBe('100');
+  });
+
   it('part: a shared prefix cross-fades while the tail slides', () => {
     setup({ isLiked: false, likeCount: 120, likeCountAnimationType: 'part' });
     tap();

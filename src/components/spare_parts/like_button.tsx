@@ -257,7 +257,10 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
     const preCount = s.preCount ?? count;
     const text = String(count);
     const preText = String(preCount);
-    if (likeCountAnimationType === 'none' || count === preCount) return countText(count, shownState, text);
+    // At rest the slid-out text is gone from view; drop it so it is not read out either.
+    const sliding = controllers.count.isAnimating;
+    if (likeCountAnimationType === 'none' || count === preCount || !sliding)
+      return countText(count, shownState, text);
     const c = controllers.count.value;
     const down = count < preCount;
     // Offsets in fractions of the moving text's own height.
@@ -268,7 +271,7 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
         <span style={{ transform: `translateY(${newY * 100}%)` }} data-count-layer="new">
           {countText(count, shownState, newText)}
         </span>
-        <span style={{ transform: `translateY(${oldY * 100}%)` }} data-count-layer="old">
+        <span style={{ transform: `translateY(${oldY * 100}%)` }} data-count-layer="old" aria-hidden="true">
           {countText(preCount, !shownState, oldText)}
         </span>
       </span>
