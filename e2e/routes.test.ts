@@ -45,7 +45,7 @@ describe('opening the module on a route', () => {
     await page.goto(
       moduleUrl(routeWithData('threadDetail', { tid: '123', Dev: true, bbsToken: 'secret-token-1' })),
     );
-    await page.locator('[data-page="threadDetail"] [data-id="tid"]').getByText('123').waitFor();
+    await page.locator('[data-page="threadDetail"][data-tid="123"]').waitFor();
     const start = consoleLines.indexOf(
       '---------------------------Native传入信息START--------------------------------',
     );
@@ -64,7 +64,7 @@ describe('page stack', () => {
     const { page, context } = await newMobilePage(browser);
     await page.goto(moduleUrl(routeWithData('threadDetail', { tid: '802820' })));
     const first = page.locator('section[data-route="threadDetail"]');
-    await first.locator('[data-id="tid"]').getByText('802820').waitFor();
+    await first.locator('[data-page="threadDetail"][data-tid="802820"]').waitFor();
     // Leave a trace in the covered page's own DOM state.
     await first.evaluate((el) => el.setAttribute('data-trace', 'kept'));
     await page.evaluate(() => window.galvorModule?.open('momentDetail?data={"tid":"42"}'));

@@ -74,7 +74,7 @@ export function ThreadDetail({ tid }: { tid: string }): ReactNode {
 
   return (
     <BaseView type={ThreadDetailModel} model={model} onModelReady={onModelReady}>
-      <div className={styles.page} data-page="threadDetail">
+      <div className={styles.page} data-page="threadDetail" data-tid={tid}>
         <AppNavigation
           height={90}
           backgroundColor="#ffffff"

@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { apiControl, hostUrl, launch, routeWithData } from './harness';
+
+// A member reads a forum thread that the development host opened, as on the phone.
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(() => apiControl('reset'));
+
+const MEMBER = {
+  username: '挖机老王',
+  uid: '10086',
+  euid: 'e10086',
+  bbsToken: 'dev-bbs-token-10086',
+  version: '4.6.0',
+  UDID: 'dev-udid-0001',
+};
+
+async function newHostPage(b: Browser) {
+  const context = await b.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  return { context, page, pageErrors };
+}
+
+/** The host showing the thread; resolves with the module's frame once the module runs. */
+async function openThread(page: Page, tid: string, user: Record<string, unknown> = {}): Promise<Frame> {
+  const route = routeWithData('threadDetail', { Dev: true, tid, ...user });
+  await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
+  const handle = await page.waitForSelector('#module');
+  for (;;) {
+    const frame = await handle.contentFrame();
+    if (frame?.url().includes('/index.html')) {
+      await frame.locator(`[data-page="threadDetail"][data-tid="${tid}"]`).waitFor();
+      return frame;
+    }
+    await page.waitForTimeout(20);
+  }
+}
+
+/** The decoded arguments of every request of one method the module sent the host, newest first. */
+async function hostRequests(page: Page, method: string): Promise<Array<Record<string, unknown>>> {
+  const texts = await page
+    .locator(`#bridge-log li[data-method="${method}"] .bridge-argument`)
+    .allTextContents();
+  return texts.map((text) => JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Scrolls the thread in small wheel steps, as a finger would, over the module's frame. */
+async function scrollThread(page: Page, module: Frame, by: number): Promise<void> {
+  const box = await (await module.frameElement()).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let done = 0; done < by; done += 20) {
+    await page.mouse.wheel(0, 20);
+    await page.waitForTimeout(10);
+  }
+}
+
+async function scrollToEnd(module: Frame): Promise<void> {
+  await module.locator('[data-testid="thread-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const title = (module: Frame) => module.locator('[data-testid="article"] h1');
+const stampPicture = (module: Frame) => module.locator('img[data-testid="stamp"]').getAttribute('src');
+
+describe('sample threads from the development host', () => {
+  const loaded: Array<{ tid: string; stamp: string | null; address: string; topic: boolean }> = [
+    { tid: '802820', stamp: 'jinghua', address: '山东省济南市历城区', topic: true },
+    { tid: '802821', stamp: 'tuijian', address: '河北省石家庄市长安区', topic: false },
+    { tid: '802822', stamp: 'yuanchuang', address: '北京市朝阳区', topic: true },
+    { tid: '802823', stamp: 'baoliao', address: '暂未获取地址信息', topic: false },
+    { tid: '802824', stamp: null, address: '山东省济南市历城区', topic: false },
+  ];
+  for (const c of loaded) {
+    it(`shows thread ${c.tid} with its stamp, address, labels and end marker`, async () => {
+      const { page, context, pageErrors } = await newHostPage(browser);
+      const module = await openThread(page, c.tid);
+      await title(module).waitFor();
+      const article = module.locator('[data-testid="article"]');
+      await article.getByText(c.address, { exact: true }).waitFor();
+      await article.getByText('End', { exact: true }).waitFor();
+      await article.getByText(/^共\d+用户浏览$/).waitFor();
+      assert.equal(
+        (await stampPicture(module).catch(() => null))?.match(/(\w+)\.png$/)?.[1] ?? null,
+        c.stamp,
+      );
+      assert.equal(await module.locator('[data-testid="topic-label"]').count(), c.topic ? 1 : 0);
+      assert.equal(await module.locator('[data-testid="board-label"]').count(), c.tid === '802824' ? 0 : 1);
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
+  }
+
+  it('draws every body block of thread 802820 and its first page of replies', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820');
+    await title(module).getByText('新入手的三一SY215，开了三个月说说真实感受').waitFor();
+    const body = module.locator('[data-testid="article-content"]');
+    await body.getByText('工地上刚干完活').waitFor();
+    assert.equal(await body.locator('video').count(), 1);
+    await body.getByText('点击查看链接').waitFor();
+    // 18 viewers, 14 pictures.
+    assert.equal(await module.locator('[data-testid="viewsUserTop"] img').count(), 14);
+    await module.locator('[data-testid="stamp-list"] [data-pid]').first().waitFor();
+    assert.equal(await module.locator('[data-testid="stamp-list"] [data-pid]').count(), 2);
+    assert.equal(await module.locator('[data-testid="reply-list"] [data-pid]').count(), 10);
+    assert.equal(await module.locator('[data-testid="reply-count"]').textContent(), '25');
+    await context.close();
+  });
+
+  const failed: Array<{ tid: string; text: string }> = [
+    { tid: '802830', text: '你查看的内容未找到~' },
+    { tid: '802831', text: '这里还什么都没有~' },
+    { tid: '802832', text: '该帖子正在审核中，请稍后再看' },
+    { tid: '802833', text: '你查看的内容已经飞到火星去啦~' },
+  ];
+  for (const c of failed) {
+    it(`shows "${c.text}" for thread ${c.tid} under a working app bar`, async () => {
+      const { page, context } = await newHostPage(browser);
+      const module = await openThread(page, c.tid);
+      await module.getByText(c.text, { exact: true }).waitFor();
+      assert.equal(await module.locator('[data-testid="article"]').count(), 0);
+      await module.getByRole('button', { name: '返回' }).click();
+      await page.locator('#bridge-log li[data-method="backActivity"]').waitFor();
+      await context.close();
+    });
+  }
+
+  it('shows the skeleton while a slow thread loads, then the thread', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802834');
+    await module.locator('[aria-busy="true"][data-skeleton="threadDetail"]').waitFor();
+    await title(module).getByText('装载机保养的几个小技巧').waitFor({ timeout: 10_000 });
+    assert.equal(await module.locator('[aria-busy="true"]').count(), 0);
+    await context.close();
+  });
+
+  it('shows the request failure when the article cannot be fetched', async () => {
+    await apiControl('fault', { key: 'bbs:/topic/info', fault: { status: 500 } });
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802821');
+    await module.getByText('请求出错~', { exact: true }).waitFor();
+    await context.close();
+  });
+});
+
+describe('reading further', () => {
+  it('loads the remaining replies page by page at the end and then says so', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820');
+    const cards = module.locator('[data-testid="reply-list"] [data-pid]');
+    await cards.nth(9).waitFor();
+    for (const expected of [20, 25]) {
+      await scrollToEnd(module);
+      await cards.nth(expected - 1).waitFor();
+    }
+    await scrollToEnd(module);
+    await module.locator('[data-testid="load-more"]').getByText('加载完成').waitFor();
+    assert.equal(await cards.count(), 25);
+    await context.close();
+  });
+
+  it('asks again for a next page that failed instead of skipping it', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820');
+    const cards = module.locator('[data-testid="reply-list"] [data-pid]');
+    await cards.nth(9).waitFor();
+    await apiControl('fault', { key: 'gw:/topic/postList', fault: { close: true, times: 1 } });
+    await scrollToEnd(module);
+    await module.locator('[data-testid="load-more"]').getByText('上拉加载更多数据').waitFor();
+    await module.locator('[data-testid="thread-scroll"]').evaluate((el) => el.scrollBy(0, -50));
+    await scrollToEnd(module);
+    await cards.nth(19).waitFor();
+    const pids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-pid')));
+    assert.equal(pids[10], '802820011');
+    assert.equal(new Set(pids).size, 20);
+    await context.close();
+  });
+
+  it('fades the author header into the app bar as the post scrolls away', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820');
+    await title(module).waitFor();
+    const opacity = () =>
+      module.locator('[data-testid="top-header"]').evaluate((el) => Number(getComputedStyle(el).opacity));
+    assert.equal(await opacity(), 0);
+    await scrollThread(page, module, 200);
+    await module.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="top-header"]')!).opacity === '1',
+    );
+    await context.close();
+  });
+});
+
+describe('reacting to the thread', () => {
+  it('follows the author from the header, tells the host, and the follow stays on reopening', async () => {
+    const { page, context } = await newHostPage(browser);
+    let module = await openThread(page, '802820', MEMBER);
+    const header = module.locator('[data-testid="articleheader"]');
+    await header.getByText('关注', { exact: true }).click();
+    await header.getByText('已关注', { exact: true }).waitFor();
+    await module.locator('[data-testid="top-header"]').getByText('已关注', { exact: true }).waitFor();
+    assert.deepEqual((await hostRequests(page, 'userStatusChanged'))[0], { uid: '77', follow: 'Y' });
+
+    module = await openThread(page, '802820', MEMBER);
+    await module.locator('[data-testid="articleheader"]').getByText('已关注', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('sends a logged-out reader who taps follow to the host login and follows nothing', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820');
+    await module.locator('[data-testid="articleheader"]').getByText('关注', { exact: true }).click();
+    await page.locator('#bridge-log li[data-method="jumpLogin"]').waitFor();
+    assert.deepEqual(await hostRequests(page, 'userStatusChanged'), []);
+    await context.close();
+  });
+
+  it('opens the host share menu with the thread, and takes the favourite the menu reports', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820', MEMBER);
+    await title(module).waitFor();
+    await module.locator('[data-testid="reply-count"]').getByText('25').waitFor();
+    const more = module.getByRole('button', { name: '更多' });
+    await more.click();
+    await page.locator('#bridge-log li[data-method="shareMenu"]').waitFor();
+    const [menu] = await hostRequests(page, 'shareMenu');
+    assert.ok(menu);
+    assert.equal(menu.tid, '802820');
+    assert.equal(menu.shareTitle, '新入手的三一SY215，开了三个月说说真实感受');
+    assert.equal(menu.isFavor, false);
+    assert.equal(menu.isLogin, true);
+    assert.equal(menu.pageName, '帖子详情页');
+    assert.equal(menu.shareUrl, 'https://bbs.galvor.test/thread-802820-1-1.html&e10086&version=4.6.0');
+    assert.match(String(menu.posterImg), /\/static\/thread\/excavator\.svg$/);
+
+    const answer = await module.evaluate(() =>
+      window.galvorModule?.call('SaveCollectionState', JSON.stringify({ isFavor: true })),
+    );
+    assert.deepEqual(answer, { ok: true, value: null });
+    await more.click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('#bridge-log li[data-method="shareMenu"]').length === 2,
+    );
+    assert.equal((await hostRequests(page, 'shareMenu'))[0]?.isFavor, true);
+    await context.close();
+  });
+});
