@@ -158,6 +158,9 @@ describe('frames shown by the module', () => {
       const module = await openHost(page, thread);
       await module.evaluate(() => (window as unknown as SeamWindow).__galvorNativeApi.getLoginStatus());
       await page.locator('#bridge-log li[data-method="jumpLogin"]').waitFor();
+      // The page's own requests (page views, its loads) may still be arriving; count from here.
+      await page.waitForTimeout(300);
+      const logged = await page.locator('#bridge-log li').count();
 
       const report = await module.evaluate(
         ({ code, sandboxed }) =>
@@ -181,7 +184,7 @@ describe('frames shown by the module', () => {
       // Give any stray message time to land before looking for its effects.
       await page.waitForTimeout(200);
       assert.equal(await loggedInEuid(module), '');
-      assert.equal(await page.locator('#bridge-log li').count(), 1);
+      assert.equal(await page.locator('#bridge-log li').count(), logged);
       await context.close();
     });
   }

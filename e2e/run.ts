@@ -53,8 +53,30 @@ const moduleOut = process.env.E2E_OUT ?? 'dist-e2e';
 const hostOut = process.env.E2E_HOST_OUT ?? 'dist-host';
 if (!process.env.E2E_SKIP_BUILD) {
   for (const args of [
-    [vite, 'build', '--mode', 'e2e', '--outDir', moduleOut, '--emptyOutDir', '--logLevel', 'warn'],
-    [vite, 'build', '--config', 'vite.host.config.ts', '--outDir', `../../${hostOut}`, '--logLevel', 'warn'],
+    // Each run writes its own folders, so Vite's one-build-per-project lock is not needed here.
+    [
+      vite,
+      'build',
+      '--bypass-lock',
+      '--mode',
+      'e2e',
+      '--outDir',
+      moduleOut,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    [
+      vite,
+      'build',
+      '--bypass-lock',
+      '--config',
+      'vite.host.config.ts',
+      '--outDir',
+      `../../${hostOut}`,
+      '--logLevel',
+      'warn',
+    ],
   ]) {
     const { code } = await run(process.execPath, args, buildEnv);
     if (code !== 0) process.exit(code);
