@@ -70,7 +70,11 @@ async function scrollToEnd(module: Frame): Promise<void> {
 }
 
 const title = (module: Frame) => module.locator('[data-testid="article"] h1');
-const stampPicture = (module: Frame) => module.locator('img[data-testid="stamp"]').getAttribute('src');
+async function stampName(module: Frame): Promise<string | null> {
+  const picture = module.locator('img[data-testid="stamp"]');
+  if ((await picture.count()) === 0) return null;
+  return /(\w+)\.png$/.exec((await picture.getAttribute('src')) ?? '')?.[1] ?? null;
+}
 
 describe('sample threads from the development host', () => {
   const loaded: Array<{ tid: string; stamp: string | null; address: string; topic: boolean }> = [
@@ -181,8 +185,9 @@ describe('reading further', () => {
     await scrollToEnd(module);
     await cards.nth(19).waitFor();
     const pids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-pid')));
-    assert.equal(pids[10], '802820011');
-    assert.equal(new Set(pids).size, 20);
+    // Page 2 came after its failure: no reply is missing or doubled.
+    const expected = Array.from({ length: pids.length }, (_, i) => `802820${String(i + 1).padStart(3, '0')}`);
+    assert.deepEqual(pids, expected);
     await context.close();
   });
 

@@ -157,7 +157,9 @@ function follow(req: ApiRequest): ApiResponse {
   const s = threadStore(req);
   const value = req.query.type === 'del' ? 'N' : 'Y';
   for (const [tid, thread] of Object.entries(s.threads)) {
-    if (thread.uid === req.query.bUid && s.counters[tid]) s.counters[tid].follow = value;
+    // Forum ids travel as "iid" in records that carry one.
+    const forumId = thread.iid ?? thread.uid;
+    if (forumId === req.query.bUid && s.counters[tid]) s.counters[tid].follow = value;
   }
   return ok();
 }
