@@ -268,10 +268,16 @@ describe('counters', () => {
     expect(model.threadRealTimeData).toBeNull();
   });
 
-  it('reloads counters, the first reply page and nothing of the article after a login', async () => {
+  it('reloads counters, the first reply page, the reward data and the quick replies after a login', async () => {
     model.getLoginAssociationMethod();
     await settle();
-    expect(server.requests.map((r) => r.key)).toEqual(['gw:/topic/nums', 'gw:/topic/postList']);
+    expect(server.requests.map((r) => r.key)).toEqual([
+      'gw:/topic/nums',
+      'gw:/topic/postList',
+      'gw:/reward/thread/config',
+      'gw:/reward/thread/user',
+      'gw:/post/quickOptions',
+    ]);
     expect(server.requests.every((r) => r.query.tid === '802820')).toBe(true);
   });
 });

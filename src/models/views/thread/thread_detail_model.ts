@@ -18,6 +18,10 @@ import {
   writeCacheEntry,
 } from './page_cache';
 import { ThreadReplies } from './thread_replies';
+import * as nearby from './nearby_requests';
+import * as productEq from './product_eq_requests';
+import * as quickReply from './quick_reply_requests';
+import * as reward from './thread_reward_requests';
 import {
   MINI_PROGRAM_DEFAULT_IMAGE,
   posterImage,
@@ -398,7 +402,7 @@ export class ThreadDetailModel extends BaseModel {
     this.getReplyList(id, 'no');
     this.getRewardConfigList(id);
     this.getRewardUserList(id);
-    this.loadQuickReplyList({ onCallback: () => undefined });
+    void this.loadQuickReplyList({ onCallback: () => undefined });
   };
 
   getNum(id: string): Promise<void> {
@@ -438,15 +442,34 @@ export class ThreadDetailModel extends BaseModel {
     this.notifyListeners();
   };
 
-  // Loads of the side blocks, the reward block and the quick replies; those blocks are not on
-  // the page yet, so there is nothing to load for them.
-  getRewardConfigList(_tid: string): void {}
-  getRewardUserList(_tid: string): void {}
-  loadQuickReplyList(_args: { onCallback: (answer: JsonMap) => void }): void {}
-  getXiyou = (): void => {};
-  getAdv = (): void => {};
-  getThreadProductEq1(_tid: string | null): void {}
-  saveNearByUser(_list: JsonMap[]): void {}
+  // ---- reward, quick replies, nearby members, equipment and advert ----
+
+  getRewardConfigList(tid: string): void {
+    void reward.getRewardConfigList(this, tid);
+  }
+  getRewardUserList(tid: string): void {
+    void reward.getRewardUserList(this, tid);
+  }
+  saveReward = (args: { configId: string; money?: string | null; callback?: () => void }): Promise<void> =>
+    reward.saveReward(this, args);
+  loadQuickReplyList = (args: { onCallback?: (answer: JsonMap) => void }): Promise<void> =>
+    quickReply.loadQuickReplyList(this, args);
+  saveQuickPost = (args: { message: unknown; onSuccess?: () => void }): Promise<void> =>
+    quickReply.saveQuickPost(this, args);
+  getXiyou = (): void => {
+    void nearby.getXiyou(this);
+  };
+  getNearByUser = (args: { closeUid?: string | null; listUid?: string | null } = {}): Promise<void> =>
+    nearby.getNearByUser(this, args);
+  saveNearByUser(list: JsonMap[] | null | undefined): void {
+    nearby.saveNearByUser(this, list);
+  }
+  getThreadProductEq1(tid: string | null): void {
+    void productEq.getThreadProductEq1(this, tid);
+  }
+  getAdv = (): void => {
+    void productEq.getAdv(this);
+  };
 
   // ---- replies ----
 

@@ -1,0 +1,77 @@
+import { Apis } from '../../../common/apis';
+import { HttpUtils } from '../../../common/http_utils';
+import { CACHE_KEY_THREAD_DETAIL } from '../../../common/string_constant';
+import { GalvorStorage } from '../../../utils/storage';
+import type { JsonMap } from '../../app/user_info';
+import { cacheKey, hoursSince, NEARBY_USER_PART, readCacheEntry, writeCacheEntry } from './page_cache';
+import { isMap, mapsOf, numberOrNull } from './thread_json';
+
+/** What the nearby-member operations need of the page model. */
+export interface NearbyOwner {
+  readonly tid: string | null;
+  nearByUserList: JsonMap[];
+}
+
+function nearbyKey(owner: NearbyOwner): string {
+  return cacheKey(CACHE_KEY_THREAD_DETAIL, NEARBY_USER_PART, owner.tid);
+}
+
+/** The cards from the device store while at most one whole hour old, else from the server. */
+export async function getXiyou(owner: NearbyOwner): Promise<void> {
+  const entry = await readCacheEntry(nearbyKey(owner));
+  if (entry !== null && hoursSince(entry.time) <= 1 && Array.isArray(entry.data)) {
+    owner.nearByUserList = mapsOf(entry.data);
+    return;
+  }
+  await getNearByUser(owner);
+}
+
+/** The first page of cards, or with both uids one card to take the closed one's place. */
+export function getNearByUser(
+  owner: NearbyOwner,
+  { closeUid, listUid }: { closeUid?: string | null; listUid?: string | null } = {},
+): Promise<void> {
+  const replacing = typeof closeUid === 'string' && typeof listUid === 'string';
+  const parameters: Record<string, unknown> = {
+    pageSize: 10,
+    surl: Apis.surlApi.nearByUser,
+    rtype: 'page',
+  };
+  if (replacing) {
+    parameters.closeUid = closeUid;
+    parameters.listUid = listUid;
+  }
+  return HttpUtils.getHttp(
+    'tarsoApi',
+    (answer) => {
+      if (answer.ret !== '0') return;
+      const data = isMap(answer.data) ? answer.data : {};
+      const cards = mapsOf(data.list);
+      if (!replacing) {
+        owner.nearByUserList = cards;
+      } else {
+        // Works on the cards shown now: an earlier close may have moved this one.
+        const next = [...owner.nearByUserList];
+        let at = -1;
+        next.forEach((card, i) => {
+          if (card.uid === closeUid) at = i;
+        });
+        const replacement = cards[0];
+        if ((numberOrNull(data.total) ?? 0) > 0 && replacement !== undefined) {
+          next.splice(Math.max(at, 0), 0, replacement);
+        }
+        owner.nearByUserList = next.filter((card) => card.uid !== closeUid);
+      }
+      saveNearByUser(owner, owner.nearByUserList);
+    },
+    'zephrand',
+    { parameters },
+  );
+}
+
+/** Replaces the cached cards; no cards leave no entry. */
+export function saveNearByUser(owner: NearbyOwner, list: JsonMap[] | null | undefined): void {
+  const key = nearbyKey(owner);
+  GalvorStorage.remove(key).catch(() => undefined);
+  if (list && list.length > 0) writeCacheEntry(key, list);
+}
