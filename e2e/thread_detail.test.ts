@@ -93,10 +93,7 @@ describe('sample threads from the development host', () => {
       await article.getByText(c.address, { exact: true }).waitFor();
       await article.getByText('End', { exact: true }).waitFor();
       await article.getByText(/^共\d+用户浏览$/).waitFor();
-      assert.equal(
-        (await stampPicture(module).catch(() => null))?.match(/(\w+)\.png$/)?.[1] ?? null,
-        c.stamp,
-      );
+      assert.equal(await stampName(module), c.stamp);
       assert.equal(await module.locator('[data-testid="topic-label"]').count(), c.topic ? 1 : 0);
       assert.equal(await module.locator('[data-testid="board-label"]').count(), c.tid === '802824' ? 0 : 1);
       assert.deepEqual(pageErrors, []);
