@@ -5,7 +5,11 @@ import { numberOrNull } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { PostBodySection } from './post_body_section';
 import { PostHeaderSection } from './post_header_section';
-import { ReplySections } from './reply_sections';
+import { ReplyCountTitleSection } from './reply_count_title_section';
+import { ReplyListSection } from './reply_list_section';
+import { ReplyLoadMoreSection } from './reply_load_more_section';
+import { ReplyStampListSection } from './reply_stamp_list_section';
+import { ReplyStampTitleSection } from './reply_stamp_title_section';
 import styles from './thread_detail.module.css';
 
 /**
@@ -63,8 +67,12 @@ export function ThreadDetailScrollView({ tid }: { tid: string }): ReactNode {
         <PostHeaderSection />
         <PostBodySection />
         {/* Reward block, labels, advert, equipment, nearby members and the reply box go here. */}
+        <ReplyStampTitleSection />
       </div>
-      <ReplySections />
+      <ReplyStampListSection />
+      <ReplyCountTitleSection />
+      <ReplyListSection />
+      <ReplyLoadMoreSection />
     </div>
   );
 }

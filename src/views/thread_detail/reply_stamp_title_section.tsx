@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { assetSrc } from '../../components/images/image_widget';
+import { useSelector } from '../../models/provider';
+import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import { GalvorFontSize } from '../../utils/galvor_font_size';
+import styles from './reply_list_sections.module.css';
+import { ThreadDetailReplyListTitle } from './thread_detail_reply_list_title';
+
+/** "精评" over the featured replies; nothing while there are none. */
+export function ReplyStampTitleSection(): ReactNode {
+  const stampData = useSelector(ThreadDetailModel, (m) => m.stampData);
+  if (stampData.length === 0) return null;
+  return (
+    <div className={styles.band}>
+      <ThreadDetailReplyListTitle
+        text="精评"
+        style={{ fontSize: GalvorFontSize.size36(), fontWeight: 700, color: '#FF5B00' }}
+        subtitle={
+          <img className={styles.jingping} src={assetSrc('assets/images/jingping22x33.png')} alt="" />
+        }
+      />
+    </div>
+  );
+}
