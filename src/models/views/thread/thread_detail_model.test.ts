@@ -323,12 +323,12 @@ describe('praise and favourite of the thread', () => {
   });
 
   it.each([
-    ['a refusal', (r: SeenRequest) => r.answer({ ret: '2', msg: '操作太频繁' }), '操作太频繁'],
-    ['a failure', (r: SeenRequest) => r.fail(), '请求失败'],
-    ['a count that is no integer', (r: SeenRequest) => r.answer({ ret: '0', data: {} }), '请求失败'],
-  ])('shows %s as a toast and changes nothing', async (_name, finish, toast) => {
+    ['a refusal', '4', (r: SeenRequest) => r.answer({ ret: '2', msg: '操作太频繁' }), '操作太频繁'],
+    ['a failure', '4', (r: SeenRequest) => r.fail(), '请求失败'],
+    ['a count that is no integer', 'many', (r: SeenRequest) => r.answer({ ret: '0', data: {} }), '请求失败'],
+  ])('shows %s as a toast and changes nothing', async (_name, praise, finish, toast) => {
     const toasts = vi.spyOn(GalvorToast, 'showToast');
-    model.threadRealTimeData!.praise = _name.startsWith('a count') ? 'many' : '4';
+    model.threadRealTimeData!.praise = praise;
     void model.threadPraise();
     await settle();
     finish(server.pending('tarso:/app/appTopicPage/savePraise'));
