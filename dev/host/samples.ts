@@ -2,7 +2,7 @@
 
 export const PAGES: Array<{ name: string; ids: Record<string, string> }> = [
   { name: 'threadDetail', ids: { tid: '802820' } },
-  { name: 'replyDetail', ids: { tid: '802820', pid: '9100001' } },
+  { name: 'replyDetail', ids: { tid: '802825', pid: '802825001' } },
   { name: 'mutualAidDetail', ids: { tid: '702001' } },
   { name: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' } },
   { name: 'topicsDetail', ids: { id: '32' } },
@@ -20,6 +20,7 @@ export const THREAD_SAMPLES: Record<string, string> = {
   '802822': 'original stamp, municipality address, topic label',
   '802823': 'scoop stamp, no address',
   '802824': 'no stamp, no tags, no replies',
+  '802825': 'replies with pictures, a video, 35 comments and one by the logged-in sample user',
   '802830': 'deleted (4060)',
   '802831': 'empty (count 0)',
   '802832': '5000 with a message',

@@ -2,12 +2,21 @@ import type { RouteTable, Store } from '../types';
 import * as echo from './echo';
 import * as thread from './thread';
 import * as longThread from './long_thread';
+import * as replyDetail from './reply_detail';
 
 // Each feature adds a module here with its `routes` and `seed` (initial sample data).
-const modules: Array<{ routes: RouteTable; seed?: () => Store }> = [echo, thread, longThread];
+// `join`, when given, runs once every seed is in, for data that extends another module's.
+const modules: Array<{ routes: RouteTable; seed?: () => Store; join?: (store: Store) => void }> = [
+  echo,
+  thread,
+  longThread,
+  replyDetail,
+];
 
 export const routes: RouteTable = Object.assign({}, ...modules.map((m) => m.routes)) as RouteTable;
 
 export function seedStore(): Store {
-  return Object.assign({}, ...modules.map((m) => m.seed?.() ?? {})) as Store;
+  const store = Object.assign({}, ...modules.map((m) => m.seed?.() ?? {})) as Store;
+  for (const m of modules) m.join?.(store);
+  return store;
 }
