@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +17,13 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the built module at / and the built development host at /host/, on one origin. */
-export async function startStaticServer(moduleDir: string, hostDir: string, port: number): Promise<Server> {
+export async function startStaticServer(
+  moduleDir: string,
+  hostDir: string,
+  port: number,
+  // The benchmark serves text files compressed, as a real web server would.
+  options: { gzip?: boolean } = {},
+): Promise<Server> {
   const roots = [
     { prefix: '/host/', dir: resolve(hostDir) },
     { prefix: '/', dir: resolve(moduleDir) },
@@ -37,7 +44,13 @@ export async function startStaticServer(moduleDir: string, hostDir: string, port
     }
     readFile(file).then(
       (bytes) => {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+        const type = TYPES[extname(file)] ?? 'application/octet-stream';
+        if (options.gzip && /text|javascript|json|svg|wasm/.test(type)) {
+          res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+          res.end(gzipSync(bytes));
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': type });
         res.end(bytes);
       },
       () => res.writeHead(404).end(),

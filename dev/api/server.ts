@@ -120,9 +120,11 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         state.store = seedStore();
         faults.clear();
       } else if (url.pathname === '/__control/fault') {
-        const { key, fault } = JSON.parse(body) as { key: string; fault: Fault | null };
-        if (fault) faults.set(key, fault);
-        else faults.delete(key);
+        const { key, fault, udid } = JSON.parse(body) as { key: string; fault: Fault | null; udid?: string };
+        // A fault for one "udid" leaves other clients of the server (parallel tests) alone.
+        const slot = udid ? `${udid}|${key}` : key;
+        if (fault) faults.set(slot, fault);
+        else faults.delete(slot);
       } else if (url.pathname === '/__control/store') {
         send(res, { json: state.store });
         return;
@@ -154,11 +156,14 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     };
     log(`${req.method} ${key} ${url.search}`);
 
-    const fault = faults.get(key);
+    const udid = req.headers.udid;
+    const scoped = typeof udid === 'string' && udid !== '' ? `${udid}|${key}` : undefined;
+    const slot = scoped !== undefined && faults.has(scoped) ? scoped : key;
+    const fault = faults.get(slot);
     if (fault) {
       if (fault.times !== undefined) {
         fault.times -= 1;
-        if (fault.times <= 0) faults.delete(key);
+        if (fault.times <= 0) faults.delete(slot);
       }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.close) {

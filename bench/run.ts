@@ -1,0 +1,153 @@
+// `npm run bench`: builds the module, serves it and the local API server on 127.0.0.1, and measures
+// the thread page: sizes, Lighthouse (median of 3) against a static floor, and a long-thread scroll.
+// Writes bench/results.json and prints a table.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { apiChecks } from '../dev/api/checks';
+import { LONG_THREAD_REPLIES, LONG_THREAD_TID } from '../dev/api/routes/long_thread';
+import { startApiServer } from '../dev/api/server';
+import { findChromium } from '../e2e/chromium';
+import { startStaticServer } from '../e2e/static_server';
+import { firstVisit } from './floor';
+import { lighthouse, medianFigures, type LoadFigures } from './lighthouse';
+import { scrollLongThread, type ScrollFigures } from './scroll';
+import { kib, measureSizes, readManifest, sizeTable, BUDGETS } from './size';
+
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 8843);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4243);
+const OUT = process.env.BENCH_OUT ?? 'dist-bench';
+const RUNS = 3;
+const API = `http://127.0.0.1:${API_PORT}`;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+const WORK = resolve('.tmp/bench');
+
+const GOALS = { score: 0.95, lcpMs: 2000, tbtMs: 100, cls: 0.05 };
+
+const threadRoute = (tid: string) =>
+  `${WEB}/index.html#${encodeURIComponent(`threadDetail?data=${JSON.stringify({ tid, Dev: true })}`)}`;
+
+const browserPath = findChromium();
+if (!browserPath) {
+  console.error('bench: no Chromium found (set CHROMIUM_PATH or install chromium)');
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = browserPath;
+mkdirSync(WORK, { recursive: true });
+
+const bases = Object.fromEntries(
+  ['HOST', 'BBS_API', 'TARSO_API'].flatMap((name) => {
+    const path = { HOST: 'host', BBS_API: 'bbs', TARSO_API: 'tarso' }[name];
+    return [
+      [`VITE_${name}_TEST`, `${API}/test/${path}`],
+      [`VITE_${name}_PROD`, `${API}/prod/${path}`],
+    ];
+  }),
+);
+const build = spawnSync(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--manifest',
+    '--outDir',
+    OUT,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  { stdio: 'inherit', env: { ...process.env, ...bases } },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const sizes = measureSizes(OUT, readManifest(OUT));
+const api = await startApiServer({ port: API_PORT, checks: apiChecks });
+const web = await startStaticServer(OUT, join(OUT, 'no-host'), WEB_PORT, { gzip: true });
+const browser = await chromium.launch({
+  executablePath: browserPath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+});
+
+let loading: { module: LoadFigures; floor: LoadFigures; lcpRatio: number; runs: LoadFigures[][] } | undefined;
+let scroll: ScrollFigures | undefined;
+let visit: Awaited<ReturnType<typeof firstVisit>> | undefined;
+const problems: string[] = [];
+try {
+  visit = await firstVisit(browser, threadRoute('802820'), '新入手的三一SY215');
+  writeFileSync(join(OUT, 'floor.html'), visit.html);
+  const moduleRuns: LoadFigures[] = [];
+  const floorRuns: LoadFigures[] = [];
+  // Interleaved, so both feel the same machine load.
+  for (let i = 0; i < RUNS; i += 1) {
+    moduleRuns.push(await lighthouse(threadRoute('802820'), browserPath, WORK, `lighthouse-module-${i + 1}`));
+    floorRuns.push(await lighthouse(`${WEB}/floor.html`, browserPath, WORK, `lighthouse-floor-${i + 1}`));
+  }
+  const module = medianFigures(moduleRuns);
+  const floor = medianFigures(floorRuns);
+  loading = { module, floor, lcpRatio: module.lcpMs / floor.lcpMs, runs: [moduleRuns, floorRuns] };
+} catch (error) {
+  problems.push(`loading: ${String(error)}`);
+}
+try {
+  scroll = await scrollLongThread(browser, threadRoute(LONG_THREAD_TID), LONG_THREAD_REPLIES);
+} catch (error) {
+  problems.push(`long thread: ${String(error)}`);
+}
+await browser.close();
+await api.close();
+web.close();
+
+const goals = {
+  sizes: sizes.failures.length === 0,
+  sqliteAfterFirstContent: visit?.sqliteAfterFirstContent ?? false,
+  score: loading ? loading.module.score >= GOALS.score : false,
+  lcp: loading ? loading.module.lcpMs <= GOALS.lcpMs : false,
+  tbt: loading ? loading.module.tbtMs <= GOALS.tbtMs : false,
+  cls: loading ? loading.module.cls <= GOALS.cls : false,
+  scrollTasks: scroll ? scroll.tasksOver50Ms === 0 : false,
+  scrollElements: scroll?.elementsWithinGoal ?? false,
+};
+writeFileSync(
+  'bench/results.json',
+  `${JSON.stringify({ at: new Date().toISOString(), sizes, visit: visit && { ...visit, html: undefined }, loading, scroll, goals, problems }, null, 2)}\n`,
+);
+
+const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+const ms = (n: number) => `${Math.round(n)} ms`;
+const lines = [sizeTable(sizes), ''];
+lines.push(
+  `${mark(goals.sqliteAfterFirstContent)} SQLite after first content: ${
+    visit
+      ? `FCP ${visit.fcpMs ?? '?'} ms; ${visit.sqliteRequests.map((r) => `${r.url.split('/').pop()} at ${r.atMs} ms`).join(', ') || 'not fetched'}`
+      : 'not measured'
+  }`,
+);
+if (loading) {
+  const { module: m, floor: f } = loading;
+  lines.push(
+    `Lighthouse ${RUNS} runs, median    module      floor       goal`,
+    `${mark(goals.score)} score                ${m.score.toFixed(2).padEnd(11)} ${f.score.toFixed(2).padEnd(11)} ≥ ${GOALS.score}`,
+    `     FCP                  ${ms(m.fcpMs).padEnd(11)} ${ms(f.fcpMs).padEnd(11)}`,
+    `${mark(goals.lcp)} LCP                  ${ms(m.lcpMs).padEnd(11)} ${ms(f.lcpMs).padEnd(11)} ≤ ${GOALS.lcpMs} ms  (ratio ${loading.lcpRatio.toFixed(2)})`,
+    `${mark(goals.tbt)} TBT                  ${ms(m.tbtMs).padEnd(11)} ${ms(f.tbtMs).padEnd(11)} ≤ ${GOALS.tbtMs} ms`,
+    `${mark(goals.cls)} CLS                  ${m.cls.toFixed(3).padEnd(11)} ${f.cls.toFixed(3).padEnd(11)} ≤ ${GOALS.cls}`,
+    `     LCP element: ${m.lcpElement ?? '?'}`,
+  );
+}
+if (scroll) {
+  const e = scroll.elements;
+  lines.push(
+    `Long thread (${LONG_THREAD_REPLIES} replies, 4× CPU slowdown): ${scroll.repliesShown} replies shown, ${scroll.scrolledPx} px in ${scroll.seconds} s`,
+    `${mark(goals.scrollTasks)} longest task ${scroll.longestTaskMs} ms, tasks over 50 ms: ${scroll.tasksOver50Ms} (goal 0)`,
+    `${mark(goals.scrollElements)} elements: ${e.inDocument} in document, ${e.rendered} rendered, ${e.onScreen} on screen, ` +
+      `${e.screenOfReplies} in one screen of replies (goal: rendered beyond the screen ≤ ${2 * e.screenOfReplies})`,
+  );
+}
+for (const problem of problems) lines.push(`bench: ${problem}`);
+lines.push(
+  `first load ${kib(sizes.firstLoad.gzip)} KiB of ${BUDGETS.firstLoadKiB}; results in bench/results.json`,
+);
+console.log(lines.join('\n'));
+// Size budgets fail the run; the other figures are reported against their goals.
+process.exit(sizes.failures.length === 0 && problems.length === 0 ? 0 : 1);
