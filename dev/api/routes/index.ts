@@ -2,6 +2,7 @@ import type { RouteTable, Store } from '../types';
 import * as echo from './echo';
 import * as thread from './thread';
 import * as longThread from './long_thread';
+import * as threadExtras from './thread_extras';
 import * as replyDetail from './reply_detail';
 
 // Each feature adds a module here with its `routes` and `seed` (initial sample data).
@@ -11,6 +12,7 @@ const modules: Array<{ routes: RouteTable; seed?: () => Store; join?: (store: St
   thread,
   longThread,
   replyDetail,
+  threadExtras,
 ];
 
 export const routes: RouteTable = Object.assign({}, ...modules.map((m) => m.routes)) as RouteTable;

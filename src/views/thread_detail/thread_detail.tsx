@@ -1,7 +1,8 @@
-import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Empty } from '../../components/load/empty';
 import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { useSelector, useWatch } from '../../models/provider';
@@ -10,7 +11,9 @@ import { AppNavigation } from '../../navigation/app_nav_bar';
 import { BaseView } from '../base_view';
 import { AppBarHeader } from './app_bar_header';
 import { AppBarMore } from './app_bar_more';
+import { QuickReplySection } from './quick_reply';
 import styles from './thread_detail.module.css';
+import { ThreadDetailFooterBarSection } from './thread_detail_footer_bar';
 import { ThreadDetailScrollView } from './thread_detail_scroll_view';
 
 const CONTROLS = 'a, button, input, textarea, select, [role="button"], [contenteditable="true"]';
@@ -24,7 +27,7 @@ function releaseFocus(event: MouseEvent<HTMLElement>): void {
 }
 
 /** Skeleton while loading, the empty view after a failed load, otherwise the thread. */
-function PageStateView({ tid }: { tid: string }): ReactNode {
+function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
   const { emptyType, emptyMessage } = useSelector(ThreadDetailModel, (m) => ({
     emptyType: m.emptyType,
     emptyMessage: m.emptyMessage,
@@ -41,7 +44,9 @@ function PageStateView({ tid }: { tid: string }): ReactNode {
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
           child={
             <div className={styles.content}>
-              <ThreadDetailScrollView tid={tid} />
+              <ThreadDetailScrollView tid={tid} focusNode={focusNode} />
+              <ThreadDetailFooterBarSection />
+              <QuickReplySection />
             </div>
           }
         />
@@ -60,6 +65,8 @@ export function ThreadDetail({ tid }: { tid: string }): ReactNode {
   const kept = useRef<ThreadDetailModel | null>(null);
   kept.current ??= new ThreadDetailModel(api, userInfo);
   const model = kept.current;
+  // The inline reply box's focus; it decides when the footer bar hides.
+  const [focusNode] = useState(() => new FocusNode());
 
   const onModelReady = useCallback(
     (m: ThreadDetailModel) => {
@@ -82,7 +89,7 @@ export function ThreadDetail({ tid }: { tid: string }): ReactNode {
           rightWidget={<AppBarMore />}
         />
         <div className={styles.body} onClick={releaseFocus}>
-          <PageStateView tid={tid} />
+          <PageStateView tid={tid} focusNode={focusNode} />
         </div>
       </div>
     </BaseView>

@@ -3,6 +3,8 @@ import { ScreenUtil } from '../../common/screen_util';
 import { useSelector } from '../../models/provider';
 import { numberOrNull } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import type { FocusNode } from '../../components/t_Input/text_editing_controller';
+import { LabelsSection } from './labels';
 import { PostBodySection } from './post_body_section';
 import { PostHeaderSection } from './post_header_section';
 import { ReplyCountTitleSection } from './reply_count_title_section';
@@ -11,6 +13,11 @@ import { ReplyLoadMoreSection } from './reply_load_more_section';
 import { ReplyStampListSection } from './reply_stamp_list_section';
 import { ReplyStampTitleSection } from './reply_stamp_title_section';
 import styles from './thread_detail.module.css';
+import { ThreadDetailAdvSection } from './thread_detail_adv_section';
+import { ThreadDetailInputSection } from './thread_detail_input';
+import { ThreadDetailNearbyFriendsSection } from './thread_detail_nearby_friends';
+import { ThreadDetailProductEqSection } from './thread_detail_product_eq';
+import { ThreadRewardSection } from './thread_reward';
 
 /**
  * The app-bar header's opacity at a scroll offset in px: clear up to 49 design units, fading
@@ -24,7 +31,7 @@ export function headerOpacityAt(offset: number): number {
 }
 
 /** The thread's scroll list: the post block on top, then the reply sections. */
-export function ThreadDetailScrollView({ tid }: { tid: string }): ReactNode {
+export function ThreadDetailScrollView({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
   const pick = useSelector(ThreadDetailModel, (m) => ({
     replyList: m.replyList,
     replyCount: m.replyCount,
@@ -66,7 +73,12 @@ export function ThreadDetailScrollView({ tid }: { tid: string }): ReactNode {
       <div className={styles.top}>
         <PostHeaderSection />
         <PostBodySection />
-        {/* Reward block, labels, advert, equipment, nearby members and the reply box go here. */}
+        <ThreadRewardSection />
+        <LabelsSection />
+        <ThreadDetailAdvSection />
+        <ThreadDetailProductEqSection />
+        <ThreadDetailNearbyFriendsSection />
+        <ThreadDetailInputSection focusNode={focusNode} />
         <ReplyStampTitleSection />
       </div>
       <ReplyStampListSection />

@@ -1,0 +1,121 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { formatValue, log } from '../../common/log';
+import { GalvorNativeApi } from '../../common/native_api';
+import { ScreenUtil } from '../../common/screen_util';
+import type { SensorsEvent } from '../../common/sensors_event';
+import { assetUrl } from '../../components/dialog/asset_url';
+import { ImageWidget } from '../../components/images/image_widget';
+import type { JsonMap } from '../../models/app/user_info';
+import { useSelector } from '../../models/provider';
+import { displayText, mapsOf } from '../../models/views/thread/thread_json';
+import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import styles from './thread_detail_product_eq.module.css';
+
+const ARROW = 'assets/images/jt-right9x17.png';
+
+function attributeList(attributes: unknown): ReactNode[] {
+  return mapsOf(attributes).map((attribute, i) => (
+    <div key={i} className={styles.line}>
+      {displayText(attribute.attributeName)}：{displayText(attribute.attributeValue)}
+    </div>
+  ));
+}
+
+function Arrow(): ReactNode {
+  return <img className={styles.arrow} src={assetUrl(ARROW)} alt="" />;
+}
+
+/** One equipment card: a tap opens the host's equipment page or its ask-price page. */
+export function ProductEq({
+  record,
+  sensorsEvent,
+}: {
+  record: JsonMap;
+  sensorsEvent: SensorsEvent;
+}): ReactNode {
+  const s = ScreenUtil.instance;
+  const detail = (buttonName: string) => {
+    sensorsEvent.NewsClick({ button_name: buttonName });
+    GalvorNativeApi.gotoProductDetail(record);
+  };
+  const askPrice = () => {
+    sensorsEvent.NewsClick({ button_name: '获取底价' });
+    log(`--设备item -${formatValue(record)}`);
+    GalvorNativeApi.gotoProductXunjia(record);
+  };
+  return (
+    <div className={styles.card} data-testid="product-eq">
+      <div className={styles.upper} role="button" onClick={() => detail('设备详情')}>
+        <ImageWidget
+          url={displayText(record.productCoverImg)}
+          width={s.setWidth(200)}
+          height={s.setWidth(160)}
+          fit="cover"
+          defaultImage="assets/images/default_image640x480.png"
+          className={styles.cover}
+        />
+        <div className={styles.info}>
+          <div className={styles.title}>
+            {displayText(record.brandName)}
+            {displayText(record.modelName)}
+            {displayText(record.categoryName)}
+          </div>
+          {attributeList(record.attributeList)}
+          <div className={`${styles.line} ${styles.inquiry}`}>
+            {displayText(record.inquiryNum)}个犀友已成功获取底价
+          </div>
+        </div>
+        <Arrow />
+      </div>
+      <div className={styles.lower}>
+        <div className={styles.half} role="button" onClick={() => detail('看设备')}>
+          <img className={styles.seeIcon} src={assetUrl('assets/images/see-eq34x38.png')} alt="" />
+          <div className={styles.halfText}>
+            <span className={styles.halfTitle}>看设备</span>
+            <span className={styles.halfSub}>设备 参数 图片</span>
+          </div>
+          <Arrow />
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.half} role="button" onClick={askPrice}>
+          <img className={styles.telIcon} src={assetUrl('assets/images/tel46x45.png')} alt="" />
+          <div className={styles.halfText}>
+            <span className={styles.halfTitle}>获取底价</span>
+            <span className={styles.halfSub}>购机 省钱</span>
+          </div>
+          <Arrow />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The equipment cards under a post, one after the other. */
+export function ThreadDetailProductEq({
+  list,
+  sensorsEvent,
+  padding = null,
+}: {
+  list: unknown[];
+  sensorsEvent: SensorsEvent;
+  padding?: CSSProperties['padding'] | null;
+}): ReactNode {
+  return (
+    <div className={styles.block} style={{ padding: padding ?? `0 0 calc(20 * var(--rpx))` }}>
+      {mapsOf(list).map((record, i) => (
+        <ProductEq key={i} record={record} sensorsEvent={sensorsEvent} />
+      ))}
+    </div>
+  );
+}
+
+/** Section 6 of the thread page: the equipment the post names. */
+export function ThreadDetailProductEqSection(): ReactNode {
+  const { productEqList, sensorsEvent } = useSelector(ThreadDetailModel, (m) => {
+    log(`----设备 provider.productEqList.toString()---${formatValue(m.productEqList)}`);
+    return { productEqList: m.productEqList, sensorsEvent: m.sensorsEvent };
+  });
+  log(`----设备 --data['list']-${formatValue(productEqList)}`);
+  if (productEqList.length === 0) return null;
+  return <ThreadDetailProductEq list={productEqList} sensorsEvent={sensorsEvent} />;
+}

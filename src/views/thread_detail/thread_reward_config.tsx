@@ -1,0 +1,252 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { SensorsEvent } from '../../common/sensors_event';
+import { assetUrl } from '../../components/dialog/asset_url';
+import { CustomDialog } from '../../components/dialog/custom_dialog';
+import { useDialogContext } from '../../components/dialog/overlay_context';
+import type { JsonMap } from '../../models/app/user_info';
+import { CUSTOM_REWARD_OPTION_ID } from '../../models/views/thread/thread_reward_requests';
+import { displayText, mapsOf, numberOrNull } from '../../models/views/thread/thread_json';
+import { GalvorToast } from '../../utils/toast';
+import styles from './thread_reward_config.module.css';
+import { YanxibiTip } from './yanxibi_tip';
+
+export type SaveReward = (args: {
+  configId: string;
+  money?: string | null;
+  callback?: () => void;
+}) => unknown;
+
+/**
+ * Whether a typed amount can be sent: a whole number above zero and within the balance (the
+ * whole balance may be given).
+ */
+export function customAmountPasses(amount: string, balance: unknown): boolean {
+  if (!/^\d+$/.test(amount)) return false;
+  const value = Number(amount);
+  const whole = Math.trunc(numberOrNull(balance) ?? 0);
+  return value > 0 && value <= whole;
+}
+
+// The marks live in the configuration's own entries, shared with the page model.
+function clearMarks(config: JsonMap[]): void {
+  for (const option of config) option.selected = 'no';
+}
+
+/** Marks the tapped option alone, or takes its mark away; answers whether it was marked. */
+function toggleMark(config: JsonMap[], tapped: JsonMap): boolean {
+  for (const entry of config) {
+    if (entry.id !== tapped.id) entry.selected = 'no';
+  }
+  const wasMarked = tapped.selected === 'yes';
+  tapped.selected = wasMarked ? 'no' : 'yes';
+  return wasMarked;
+}
+
+export function configItemBackgroundColor(option: JsonMap): string {
+  return option.selected === 'yes' ? '#FFFAEC' : '#F3F3F3';
+}
+
+function YanxibiIcon({ option }: { option: JsonMap }): ReactNode {
+  const on = option.status === '1';
+  return (
+    <img
+      className={styles.coin}
+      src={assetUrl(on ? 'assets/images/yanxibi_on79x50.png' : 'assets/images/yanxibi_off79x50.png')}
+      alt=""
+    />
+  );
+}
+
+function YanxibiText({ option }: { option: JsonMap }): ReactNode {
+  const color = option.selected === 'yes' ? '#7F3500' : option.status === '1' ? '#4A4A53' : '#BBBBBB';
+  return (
+    <span className={styles.name} style={{ color }}>
+      {displayText(option.name)}
+    </span>
+  );
+}
+
+export function ConfigItem({
+  option,
+  onTap,
+}: {
+  option: JsonMap;
+  onTap: (option: JsonMap) => void;
+}): ReactNode {
+  const marked = option.selected === 'yes';
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      style={{ background: configItemBackgroundColor(option), borderColor: marked ? '#FFDAAB' : '#F3F3F3' }}
+      aria-pressed={marked}
+      aria-disabled={option.status !== '1'}
+      data-option={displayText(option.id)}
+      onClick={() => onTap(option)}
+    >
+      <YanxibiIcon option={option} />
+      <YanxibiText option={option} />
+      {marked && <img className={styles.check} src={assetUrl('assets/images/honggou38x38.png')} alt="" />}
+    </button>
+  );
+}
+
+export function ConfigList({
+  config,
+  onTap,
+}: {
+  config: JsonMap[];
+  onTap: (option: JsonMap) => void;
+}): ReactNode {
+  return (
+    <div className={styles.grid}>
+      {config.map((option, i) => (
+        <ConfigItem key={`${displayText(option.id)}-${i}`} option={option} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+/** The reward dialog: an amount on offer or typed in, checked against the reader's balance. */
+export function ThreadRewardConfig({
+  rewardConfig,
+  saveReward,
+  sensorsEvent,
+}: {
+  rewardConfig: JsonMap | null;
+  saveReward: SaveReward;
+  sensorsEvent: SensorsEvent;
+}): ReactNode {
+  const context = useDialogContext();
+  const config = mapsOf(rewardConfig?.config);
+  // Each opening starts with nothing chosen, so no mark may stay from an earlier one.
+  useState(() => {
+    clearMarks(config);
+    return true;
+  });
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+  const [text, setText] = useState('');
+  const [inputShown, setInputShown] = useState(false);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [chosenAmount, setChosenAmount] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const sending = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const onTapOption = (option: JsonMap) => {
+    if (option.status !== '1') return;
+    const id = displayText(option.id);
+    if (id === CUSTOM_REWARD_OPTION_ID) sensorsEvent.cBBSForumClick({ button_name: '打赏其他' });
+    const wasMarked = toggleMark(config, option);
+    setInputShown(!wasMarked && id === CUSTOM_REWARD_OPTION_ID);
+    // Taking the mark away takes the choice away too, so the button says what the tap would do.
+    setChosenId(wasMarked ? null : id);
+    setChosenAmount(wasMarked ? null : displayText(option.money));
+    redraw();
+  };
+
+  const onChanged = (value: string) => {
+    setText(value);
+    setChosenAmount(value);
+  };
+
+  const balance = rewardConfig?.money;
+  const custom = chosenId === CUSTOM_REWARD_OPTION_ID;
+  const active = chosenId !== null && (!custom || customAmountPasses(chosenAmount ?? '', balance));
+
+  const onConfirm = () => {
+    if (chosenId === null) {
+      GalvorToast.showToast('请选择打赏金额');
+      return;
+    }
+    if (custom && (chosenAmount ?? '') === '') {
+      GalvorToast.showToast('请输入打赏金额');
+      return;
+    }
+    if (!active || sending.current) return;
+    sensorsEvent.cBBSForumClick({ button_name: '打赏确定' });
+    sending.current = true;
+    const done = () => {
+      sending.current = false;
+    };
+    Promise.resolve(
+      saveReward({
+        configId: chosenId,
+        money: chosenAmount,
+        callback: () => {
+          sensorsEvent.cBBSForumClick({ button_name: '打赏成功' });
+          CustomDialog.close(context);
+        },
+      }),
+    ).then(done, done);
+  };
+
+  return (
+    <div
+      className={styles.body}
+      style={{ height: `calc(${inputShown ? 813 : 685} * var(--rpx))` }}
+      data-testid="reward-dialog"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) field.current?.blur();
+      }}
+    >
+      <div className={styles.closeRow}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => CustomDialog.close(context)}
+        >
+          <img className={styles.closeIcon} src={assetUrl('assets/images/close22x22.png')} alt="" />
+        </button>
+      </div>
+      <ConfigList config={config} onTap={onTapOption} />
+      {inputShown && (
+        <div className={styles.inputRow}>
+          <input
+            ref={field}
+            className={styles.input}
+            type="text"
+            inputMode="numeric"
+            placeholder="请输入"
+            aria-label="打赏金额"
+            value={text}
+            onChange={(event) => onChanged(event.target.value)}
+          />
+          <span className={styles.unit}>
+            岩犀币
+            <img
+              className={styles.clear}
+              src={assetUrl('assets/images/delete28x28.png')}
+              alt="清空"
+              role="button"
+              onClick={() => onChanged('')}
+            />
+          </span>
+        </div>
+      )}
+      <div className={styles.balance}>
+        我目前拥有{rewardConfig === null ? '--' : displayText(balance)}岩犀币
+      </div>
+      <button
+        type="button"
+        className={styles.confirm}
+        style={{ background: active ? '#3B6AFB' : 'rgba(59, 106, 251, 0.31)' }}
+        aria-disabled={!active}
+        onClick={onConfirm}
+      >
+        确定
+      </button>
+      <div className={styles.tip}>
+        <YanxibiTip />
+      </div>
+    </div>
+  );
+}
