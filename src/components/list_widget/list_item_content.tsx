@@ -104,8 +104,9 @@ ListItemContent.handleContent = ({
               <ListVideo
                 id=""
                 img={item.img ?? ''}
-                width={cell.width}
-                height={cell.height}
+                // The cell already has the cover's ratio; the cover fills it.
+                width={0}
+                height={0}
                 videoList={images ?? []}
               />
             ) : (
