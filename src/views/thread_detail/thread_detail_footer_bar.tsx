@@ -147,13 +147,16 @@ export function PraiseButton({
             label="点赞"
           />
         )}
-        // The count shown is the counters' own, not the button's.
+        // The count shown is the counters' own, not the button's; an empty view, since the
+        // button draws its own count for a null one.
         countBuilder={() =>
           praise >= 1 ? (
             <span className={styles.count} style={{ color: praised ? '#FF5B00' : '#4A4A53' }}>
               {praise}
             </span>
-          ) : null
+          ) : (
+            <></>
+          )
         }
         onTap={onTap}
       />

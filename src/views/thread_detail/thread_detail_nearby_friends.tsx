@@ -80,7 +80,7 @@ export function ThreadDetailNearbyFriends({
           const uid = displayText(card.uid);
           const dav = isDav(card);
           return (
-            <div key={`${uid}-${i}`} className={styles.card} data-uid={uid}>
+            <div key={`${uid}-${i}`} className={styles.card} data-card-uid={uid}>
               <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(card)}>
                 <img className={styles.closeIcon} src={assetUrl('assets/images/close18x18.png')} alt="" />
               </button>
