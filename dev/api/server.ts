@@ -154,7 +154,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       headers: req.headers,
       store: state.store,
     };
-    log(`${req.method} ${key} ${url.search}`);
+    // A reward carries the member's forum token in its query; it stays out of the log.
+    log(`${req.method} ${key} ${url.search.replace(/([?&]token=)[^&]*/g, '$1***')}`);
 
     const udid = req.headers.udid;
     const scoped = typeof udid === 'string' && udid !== '' ? `${udid}|${key}` : undefined;
