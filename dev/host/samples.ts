@@ -47,6 +47,16 @@ export const USERS: Record<string, Record<string, unknown>> = {
   },
 };
 
+// A member whose 8 coins buy none of the preset rewards.
+USERS.poorMember = {
+  ...USERS.loggedIn,
+  username: '新来的犀友',
+  uid: '10010',
+  euid: 'e10010',
+  bbsToken: 'dev-bbs-token-10010',
+  ranking: {},
+};
+
 export function routeData(page: string, user: string, dev: boolean): Record<string, unknown> {
   const ids = PAGES.find((p) => p.name === page)?.ids ?? {};
   return { Dev: dev, ...USERS[user], ...ids };
