@@ -8,7 +8,7 @@ import type { ApiRequest, ApiResponse, RouteTable, Store } from '../types';
 
 type Json = Record<string, unknown>;
 
-interface ThreadStore {
+export interface ThreadStore {
   threads: Record<string, Json>;
   answers: Record<string, Json>;
   slow: Record<string, { delayMs: number; tid: string }>;
@@ -24,15 +24,15 @@ function threadStore(req: ApiRequest): ThreadStore {
 }
 
 /** Sample pictures are served by this same server, on whatever port it runs. */
-function withOrigin<T>(req: ApiRequest, value: T): T {
+export function withOrigin<T>(req: ApiRequest, value: T): T {
   const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
   return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
 }
 
-const ok = (data: unknown = null): ApiResponse => ({ json: { ret: '0', msg: '', data } });
-const refuse = (ret: string, msg: string): ApiResponse => ({ json: { ret, msg, data: null } });
+export const ok = (data: unknown = null): ApiResponse => ({ json: { ret: '0', msg: '', data } });
+export const refuse = (ret: string, msg: string): ApiResponse => ({ json: { ret, msg, data: null } });
 
-function loggedInUser(req: ApiRequest): { uid: string; username: string } | null {
+export function loggedInUser(req: ApiRequest): { uid: string; username: string } | null {
   const uid = req.headers.uid;
   if (typeof uid !== 'string' || uid === '') return null;
   const name = req.headers.username;
@@ -47,7 +47,7 @@ function loggedInUser(req: ApiRequest): { uid: string; username: string } | null
   return { uid, username };
 }
 
-function newReply(
+export function newReply(
   s: ThreadStore,
   tid: string,
   user: { uid: string; username: string },

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import extras from '../data/thread_extras.json' with { type: 'json' };
 import type { ApiRequest, ApiResponse, RouteTable, Store } from '../types';
+import { loggedInUser as member, newReply, ok, refuse, withOrigin, type ThreadStore } from './thread';
 
 // Around a thread: quick replies, rewards, nearby members, equipment cards and the detail advert.
 // Quick replies land in the thread module's reply list, so the page's next reply load shows them.
@@ -23,37 +24,7 @@ interface ExtrasStore {
   adverts: Json[];
 }
 
-/** The part of the thread module's data a quick reply writes to. */
-interface ThreadReplies {
-  threads: Record<string, Json>;
-  replies: Record<string, { replies: Json[]; stampData: Json[] }>;
-  nextPid: number;
-}
-
 const extrasOf = (req: ApiRequest) => req.store.threadExtras as ExtrasStore;
-const ok = (data: unknown = null): ApiResponse => ({ json: { ret: '0', msg: '', data } });
-const refuse = (ret: string, msg: string): ApiResponse => ({ json: { ret, msg, data: null } });
-
-function withOrigin<T>(req: ApiRequest, value: T): T {
-  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
-}
-
-/** The member asking, by the "uid" header (the forum id); null when logged out. */
-function member(req: ApiRequest): { uid: string; username: string } | null {
-  const uid = req.headers.uid;
-  if (typeof uid !== 'string' || uid === '') return null;
-  const raw = req.headers.username;
-  let username = '犀友';
-  if (typeof raw === 'string' && raw !== '') {
-    try {
-      username = decodeURIComponent(raw);
-    } catch {
-      username = raw;
-    }
-  }
-  return { uid, username };
-}
 
 function balanceOf(s: ExtrasStore, uid: string): number {
   return Number(s.balances[uid] ?? s.defaultBalance);
@@ -78,30 +49,10 @@ function createQuickPost(req: ApiRequest): ApiResponse {
   if (s.quickSent[key] === option.id) return refuse('4', '这句已经回复过了');
   const first = s.quickSent[key] === undefined;
   s.quickSent[key] = String(option.id);
-  const thread = req.store.thread as ThreadReplies | undefined;
+  const thread = req.store.thread as ThreadStore | undefined;
   if (thread) {
-    thread.nextPid += 1;
     const list = (thread.replies[tid] ??= { replies: [], stampData: [] });
-    list.replies.unshift({
-      pid: String(thread.nextPid),
-      tid,
-      uid: user.uid,
-      iid: user.uid,
-      username: user.username,
-      avatar: '{origin}/static/thread/avatar2.svg',
-      davColor: '',
-      davImg: '',
-      davName: '',
-      stamp: '0',
-      message: option.content,
-      img: '',
-      video: '',
-      commentList: [],
-      commentCount: '0',
-      datelineStr: '刚刚',
-      isPraise: '0',
-      praise: '0',
-    });
+    list.replies.unshift(newReply(thread, tid, user, String(option.content)));
   }
   return ok({ addMoney: first ? '3' : '0' });
 }
