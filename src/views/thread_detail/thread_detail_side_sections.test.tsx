@@ -1,0 +1,130 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders, resetGlobals } from '../../common/global';
+import { resetNativeApi } from '../../common/native_api';
+import { FocusNode } from '../../components/t_Input/text_editing_controller';
+import { Api } from '../../models/app/api';
+import { UserInfo } from '../../models/app/user_info';
+import { Provider } from '../../models/provider';
+import { FakeHost, FakeServer, settle } from '../../models/views/thread/testing/fake_backend';
+import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import { GalvorToast } from '../../utils/toast';
+import { ThreadDetailScrollView } from './thread_detail_scroll_view';
+import { QuickReplySection } from './quick_reply';
+import { ThreadDetailFooterBarSection } from './thread_detail_footer_bar';
+
+let host: FakeHost;
+let server: FakeServer;
+
+beforeEach(() => {
+  resetGlobals();
+  resetNativeApi();
+  host = new FakeHost();
+  host.install();
+  server = new FakeServer();
+  vi.stubGlobal('fetch', server.fetch);
+  httpHeaders.uid = 'e10086';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  host.uninstall();
+  vi.unstubAllGlobals();
+});
+
+function page(model: ThreadDetailModel): void {
+  const wrap = (children: ReactNode) => (
+    <Provider type={ThreadDetailModel} value={model}>
+      {children}
+    </Provider>
+  );
+  render(
+    wrap(
+      <>
+        <ThreadDetailScrollView tid="802820" focusNode={new FocusNode()} />
+        <ThreadDetailFooterBarSection />
+        <QuickReplySection />
+      </>,
+    ),
+  );
+}
+
+function newModel(reader = '10086'): ThreadDetailModel {
+  const model = new ThreadDetailModel(new Api(), new UserInfo({ uid: reader }));
+  model.tid = '802820';
+  model.postingUser = new UserInfo({ uid: '77', iid: 'i77' });
+  return model;
+}
+
+describe('side blocks on the thread page', () => {
+  it('a post without type, tags, advert, equipment or nearby members shows none of them', () => {
+    page(newModel());
+    for (const id of ['reward', 'labels', 'detail-adv', 'product-eq', 'nearby-friends']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.getByTestId('article-input')).toBeTruthy();
+  });
+
+  it.each([
+    { typeid: '', shown: false },
+    { typeid: null, shown: false },
+    { typeid: 'digest', shown: true },
+  ])('typeid $typeid shows the reward block: $shown', ({ typeid, shown }) => {
+    const model = newModel();
+    model.typeid = typeid;
+    page(model);
+    expect(screen.queryByTestId('reward') !== null).toBe(shown);
+  });
+
+  it('each block appears when its data arrives', () => {
+    const model = newModel();
+    page(model);
+    act(() => {
+      model.threadTags = [{ name: '挖掘机' }];
+      model.advData = { path: 'a.png', url: 'u' };
+      model.productEqList = [{ brandName: 'A', attributeList: [] }];
+      model.nearByUserList = [{ uid: '1', username: 'u1' }];
+    });
+    for (const id of ['labels', 'detail-adv', 'product-eq', 'nearby-friends']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+  });
+
+  it('a reward given on the page shows at once, though the model changes its lists in place', async () => {
+    const model = newModel();
+    model.typeid = 'digest';
+    model.rewardConfig = { money: '100', status: '0', config: [] };
+    page(model);
+    expect(screen.getByTestId('reward-button').textContent).toBe('赏TA');
+    void model.saveReward({ configId: '0', money: '30' });
+    await act(async () => {
+      await settle();
+      server.pending('gw:/reward/new/thread/save').answer({ ret: '0' });
+      await settle();
+    });
+    expect(screen.getByTestId('reward-button').textContent).toBe('你已打赏过');
+    expect(screen.getByText('已有1个犀友打赏')).toBeTruthy();
+  });
+});
+
+describe('reply tools on the thread page', () => {
+  it('focusing the reply box hides the footer bar, leaving it brings it back', () => {
+    page(newModel());
+    const field = screen.getByPlaceholderText('说说我的看法');
+    act(() => field.focus());
+    expect(screen.queryByTestId('footer-bar')).toBeNull();
+    act(() => field.blur());
+    expect(screen.getByTestId('footer-bar')).toBeTruthy();
+  });
+
+  it.each([
+    { reader: '10086', entrance: true },
+    { reader: 'i77', entrance: false },
+  ])('reader $reader sees the quick-reply entrance: $entrance', ({ reader, entrance }) => {
+    page(newModel(reader));
+    expect(screen.queryByRole('button', { name: '快速回复' }) !== null).toBe(entrance);
+  });
+});
