@@ -24,7 +24,11 @@ const MEMBER = {
   UDID: 'dev-udid-0001',
 };
 
-/** The host page (375×667 module frame beside the panel) showing thread 802820 for the member. */
+// Thread 802822: the other browser tests share the server and read 802820's counts, so these
+// writes go elsewhere.
+const TID = '802822';
+
+/** The host page (375×667 module frame beside the panel) showing the thread for the member. */
 async function openThread(): Promise<{
   page: Page;
   module: Frame;
@@ -35,7 +39,7 @@ async function openThread(): Promise<{
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  const route = routeWithData('threadDetail', { Dev: true, tid: '802820', ...MEMBER });
+  const route = routeWithData('threadDetail', { Dev: true, tid: TID, ...MEMBER });
   await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
   const handle = await page.waitForSelector('#module');
   for (;;) {
@@ -61,7 +65,7 @@ describe('answering a thread', () => {
     await field.fill('这台机器保养周期是多久？');
     await module.locator('[data-testid="article-input"]').getByRole('button', { name: '回复' }).click();
     await module.getByText('2岩犀币到手').waitFor();
-    await module.locator('[data-testid="reply-count"]').getByText('26').waitFor();
+    await module.locator('[data-testid="reply-count"]').getByText('4').waitFor();
     assert.match((await replyMessages(module))[0] ?? '', /这台机器保养周期是多久？/);
     assert.equal(await field.inputValue(), '');
     await module.locator('[data-testid="footer-bar"]').waitFor();
@@ -98,7 +102,7 @@ describe('rewarding a thread', () => {
   it('the dialog refuses an amount above the balance, sends a preset and the block shows the reward', async () => {
     const { module, pageErrors, close } = await openThread();
     const block = module.locator('[data-testid="reward"]');
-    await block.getByText('已有12个犀友打赏').waitFor();
+    await block.getByText('已有2个犀友打赏').waitFor();
     await module.locator('[data-testid="reward-button"]').click();
     const dialog = module.locator('[data-testid="reward-dialog"]');
     await dialog.getByText('我目前拥有120岩犀币').waitFor();
@@ -114,7 +118,7 @@ describe('rewarding a thread', () => {
     await module.getByText('打赏成功').waitFor();
     await dialog.waitFor({ state: 'detached' });
     await block.getByText('你已打赏过').waitFor();
-    await block.getByText('已有13个犀友打赏').waitFor();
+    await block.getByText('已有3个犀友打赏').waitFor();
 
     // The server took the coins: a second opening shows the new balance.
     await module.locator('[data-testid="reward-button"]').click();
