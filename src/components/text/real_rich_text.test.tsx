@@ -63,4 +63,16 @@ describe('RealRichText', () => {
         .map((l) => /textOffset = (\d+)/.exec(l)?.[1]),
     ).toEqual(['0', '4']);
   });
+
+  it('lays out again when its runs change, not when its parent merely renders again', () => {
+    const sizes: string[] = [];
+    vi.spyOn(logger, 'log').mockImplementation((...parts: unknown[]) => {
+      if (String(parts[0]).startsWith('size = ')) sizes.push(String(parts[0]));
+    });
+    const { rerender } = render(<RealRichText spans={[new TextSpan({ text: 'a' }), emoji()]} />);
+    rerender(<RealRichText spans={[new TextSpan({ text: 'a' }), emoji()]} />);
+    expect(sizes).toHaveLength(1);
+    rerender(<RealRichText spans={[new TextSpan({ text: 'ab' }), emoji()]} />);
+    expect(sizes).toHaveLength(2);
+  });
 });

@@ -113,9 +113,20 @@ export function RealRichText({
   const ref = useRef<HTMLDivElement>(null);
   const flat = extractAllNestedChildren(new TextSpan({ children: spans }));
 
+  // A paragraph is laid out again only when what it lays out changes, not on every render of
+  // its parents: a long reply list would otherwise measure and print every paragraph per page.
+  const layoutKey = JSON.stringify([
+    flat.map((s) =>
+      s instanceof ImageSpan ? [s.imageProvider, s.imageWidth, s.imageHeight] : s.toPlainText(),
+    ),
+    style ?? null,
+    maxLines ?? null,
+    softWrap,
+  ]);
   useLayoutEffect(() => {
     if (ref.current) logLayout(ref.current, flat);
-  });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the spans
+  }, [layoutKey]);
 
   const clamp: CSSProperties =
     maxLines !== undefined
