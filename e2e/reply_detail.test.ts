@@ -68,7 +68,7 @@ describe('opening a reply', () => {
     await threadCard(module, '802825001').getByText('共35条评论 >').click();
     const detail = detailPage(module);
     await detail.getByRole('button', { name: '回复:吊车老周', exact: true }).waitFor();
-    await detail.getByText('回帖大家说：三一SY215开了三个月').waitFor();
+    await detail.getByText('回帖大家说：岩工YG215开了三个月').waitFor();
     await comments(module).nth(29).waitFor();
     assert.equal(await comments(module).count(), 30);
     assert.equal(await detail.getByText('查看原帖').count(), 0, 'pushed by the thread page');

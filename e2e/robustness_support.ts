@@ -8,7 +8,7 @@ import { moduleUrl, newMobilePage, routeWithData, type ModulePage } from './harn
 import type { Fault } from '../dev/api/types';
 
 export const THREAD_TID = '802820';
-export const THREAD_SUBJECT = '新入手的三一SY215';
+export const THREAD_SUBJECT = '新入手的岩工YG215';
 export const REPLY_PID = '802820001';
 
 export interface CasePage extends ModulePage {

@@ -104,7 +104,7 @@ describe('sample threads from the development host', () => {
   it('draws every body block of thread 802820 and its first page of replies', async () => {
     const { page, context } = await newHostPage(browser);
     const module = await openThread(page, '802820');
-    await title(module).getByText('新入手的三一SY215，开了三个月说说真实感受').waitFor();
+    await title(module).getByText('新入手的岩工YG215，开了三个月说说真实感受').waitFor();
     const body = module.locator('[data-testid="article-content"]');
     await body.getByText('工地上刚干完活').waitFor();
     assert.equal(await body.locator('video').count(), 1);
@@ -238,7 +238,7 @@ describe('reacting to the thread', () => {
     const [menu] = await hostRequests(page, 'shareMenu');
     assert.ok(menu);
     assert.equal(menu.tid, '802820');
-    assert.equal(menu.shareTitle, '新入手的三一SY215，开了三个月说说真实感受');
+    assert.equal(menu.shareTitle, '新入手的岩工YG215，开了三个月说说真实感受');
     assert.equal(menu.isFavor, false);
     assert.equal(menu.isLogin, true);
     assert.equal(menu.pageName, '帖子详情页');

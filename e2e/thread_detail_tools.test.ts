@@ -146,7 +146,7 @@ describe('equipment cards', () => {
       };
       assert.match(sent.method, new RegExp(c.page));
       assert.equal(sent.data.cacheKey, c.cacheKey);
-      assert.deepEqual((sent.data.cacheValue as Record<string, unknown>).modelName, 'SY215C');
+      assert.deepEqual((sent.data.cacheValue as Record<string, unknown>).modelName, 'YG215C');
       await close();
     });
   }

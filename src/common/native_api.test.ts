@@ -356,8 +356,8 @@ describe('equipment requests', () => {
   it('gotoProductDetail titles the page, maps categoryName and prints both parts', () => {
     const line = vi.spyOn(logger, 'log').mockImplementation(() => {});
     GalvorNativeApi.gotoProductDetail({
-      brandName: '三一',
-      modelName: 'SY75C',
+      brandName: '岩工',
+      modelName: 'YG75C',
       categoryName: '挖掘机',
       brandId: 12,
       modelId: null,
@@ -368,17 +368,17 @@ describe('equipment requests', () => {
         cacheKey: 'detailCache',
         cacheValue: {
           ...blank,
-          brandName: '三一',
-          modelName: 'SY75C',
+          brandName: '岩工',
+          modelName: 'YG75C',
           firstCategoryName: '挖掘机',
           brandId: '12',
         },
       },
-      method: '{pageShortName: equipDetail, title: "三一SY75C挖掘机"}',
+      method: '{pageShortName: equipDetail, title: "岩工YG75C挖掘机"}',
     });
     const lines = line.mock.calls.map((c) => String(c[0]));
     expect(lines[0]).toBe(
-      `设备方法 - params['method']-- {pageShortName: equipDetail, title: "三一SY75C挖掘机"}`,
+      `设备方法 - params['method']-- {pageShortName: equipDetail, title: "岩工YG75C挖掘机"}`,
     );
     expect(lines[1]).toMatch(
       /^设备方法 - params\['data'\]-- \{cacheKey: detailCache, cacheValue: \{firstCategoryId: , /,

@@ -27,7 +27,7 @@ export const galleryItems = [
 export const threadRows = [
   {
     tid: '802820',
-    subject: '三一SY215C 用了五千小时，说说保养心得',
+    subject: '岩工YG215C 用了五千小时，说说保养心得',
     summary: '滤芯、液压油和履带张紧，这三件事做好了少花很多冤枉钱',
     views: '1.2万',
     img: [{ img: sample('landscape.jpg') }],

@@ -24,7 +24,7 @@ const info = (extra: JsonMap = {}): JsonMap => ({
   username: '挖机老王',
   avatar: 'a.png',
   datelineStr: '3天前',
-  subject: '新入手的三一SY215',
+  subject: '新入手的岩工YG215',
   summary: '开了三个月{:good:}',
   viewsStr: '0',
   repliesStr: '0',
@@ -67,7 +67,7 @@ describe('the content', () => {
     { summary: '', subject: true, counters: true },
   ])('summary $summary: title $subject, counters $counters', ({ summary, subject, counters }) => {
     render(<ThreadListItem data={{ threadInfo: info({ summary }) }} />);
-    expect(screen.queryByText('新入手的三一SY215') !== null).toBe(subject);
+    expect(screen.queryByText('新入手的岩工YG215') !== null).toBe(subject);
     expect(screen.queryByTestId('thread-counters') !== null).toBe(counters);
   });
 

@@ -11,7 +11,7 @@ const KEY = 'thread_detail-productEq-802820-false';
 let server: FakeServer;
 let model: ThreadDetailModel;
 
-const eq = (modelName: string): JsonMap => ({ brandName: '三一', modelName, attributeList: [] });
+const eq = (modelName: string): JsonMap => ({ brandName: '岩工', modelName, attributeList: [] });
 const stored = () =>
   JSON.parse(localStorage.getItem(KEY) ?? 'null') as { time: number; data: unknown } | null;
 
@@ -39,11 +39,11 @@ describe('equipment cards through the one-hour cache', () => {
     { age: 1 * 3600 + 59 * 60, requested: false },
     { age: 2 * 3600, requested: true },
   ])('an entry $age s old asks the server: $requested', async ({ age, requested }) => {
-    localStorage.setItem(KEY, JSON.stringify({ time: NOW_S - age, data: [eq('SY16C')] }));
+    localStorage.setItem(KEY, JSON.stringify({ time: NOW_S - age, data: [eq('YG16C')] }));
     model.getThreadProductEq1('802820');
     await settle();
     expect(server.of('gw:/product/thread/model')).toHaveLength(requested ? 1 : 0);
-    if (!requested) expect(model.productEqList).toEqual([eq('SY16C')]);
+    if (!requested) expect(model.productEqList).toEqual([eq('YG16C')]);
   });
 
   it('stores a loaded list, keeps an older entry after an empty one', async () => {
@@ -51,10 +51,10 @@ describe('equipment cards through the one-hour cache', () => {
     await settle();
     const request = server.pending('gw:/product/thread/model');
     expect(request.query).toEqual({ tid: '802820', surl: '/product/thread/model', rtype: 'list' });
-    request.answer({ ret: '0', data: [eq('SY16C'), eq('SY75C')] });
+    request.answer({ ret: '0', data: [eq('YG16C'), eq('YG75C')] });
     await settle();
     expect(model.productEqList).toHaveLength(2);
-    expect(stored()).toEqual({ time: NOW_S, data: [eq('SY16C'), eq('SY75C')] });
+    expect(stored()).toEqual({ time: NOW_S, data: [eq('YG16C'), eq('YG75C')] });
 
     vi.setSystemTime(NOW + 2 * 3600_000);
     model.getThreadProductEq1('802820');
@@ -69,12 +69,12 @@ describe('equipment cards through the one-hour cache', () => {
     { ret: '1', data: [eq('X')] },
     { ret: '0', data: { list: [] } },
   ])('leaves the cards alone after %o', async (answer) => {
-    model.productEqList = [eq('SY16C')];
+    model.productEqList = [eq('YG16C')];
     model.getThreadProductEq1('802820');
     await settle();
     server.pending('gw:/product/thread/model').answer(answer);
     await settle();
-    expect(model.productEqList).toEqual([eq('SY16C')]);
+    expect(model.productEqList).toEqual([eq('YG16C')]);
   });
 });
 
