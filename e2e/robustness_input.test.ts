@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launch, moduleUrl } from './harness';
-import { assertStanding, newCasePage, settle, THREAD_SUBJECT, threadRoute } from './robustness_support';
+import {
+  assertStanding,
+  newCasePage,
+  settle,
+  THREAD_SUBJECT,
+  threadRoute,
+  visibleContent,
+} from './robustness_support';
 
 // Route data and host calls that are not what the module expects: it answers with its error
 // answer or shows the unmatched-route page, changes nothing, and stays up.
@@ -11,6 +18,23 @@ const browser: Browser = await launch();
 after(() => browser.close());
 
 const MEGA = 'x'.repeat(1_000_000);
+
+describe('the white-page check', () => {
+  it('sees a page with nothing but its app bar as white, and a drawn page as not', async () => {
+    const c = await newCasePage(browser);
+    try {
+      const bar = '<div style="height:88px;background:#fff">标题</div>';
+      await c.page.setContent(`<section data-route="x" style="height:667px">${bar}</section>`);
+      assert.deepEqual(await visibleContent(c.page), []);
+      await c.page.setContent(
+        `<section data-route="x">${bar}<div style="height:40px;background:#eee"></div></section>`,
+      );
+      assert.notDeepEqual(await visibleContent(c.page), []);
+    } finally {
+      await c.context.close();
+    }
+  });
+});
 
 describe('bad route data', { concurrency: 6 }, () => {
   const cases: Array<[string, string]> = [];
