@@ -74,7 +74,7 @@ let scroll: ScrollFigures | undefined;
 let visit: Awaited<ReturnType<typeof firstVisit>> | undefined;
 const problems: string[] = [];
 try {
-  visit = await firstVisit(browser, threadRoute('802820'), '新入手的三一SY215');
+  visit = await firstVisit(browser, threadRoute('802820'), '开了三个月说说真实感受');
   writeFileSync(join(OUT, 'floor.html'), visit.html);
   const moduleRuns: LoadFigures[] = [];
   const floorRuns: LoadFigures[] = [];
