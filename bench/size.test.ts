@@ -83,6 +83,29 @@ describe('measureSizes', () => {
     expect(report.failures[0]).toMatch(message);
   });
 
+  it('charges a part the thread page loads lazily only with what the page has not loaded', () => {
+    build({ ...sizes, 'assets/content.js': 12 * KiB });
+    const report = measureSizes(
+      dist,
+      manifest({
+        [THREAD_PAGE]: {
+          file: 'assets/thread.js',
+          isDynamicEntry: true,
+          imports: ['_shared.js', '_rows.js'],
+          dynamicImports: ['src/views/thread_detail/content.tsx'],
+        },
+        'src/views/thread_detail/content.tsx': {
+          file: 'assets/content.js',
+          isDynamicEntry: true,
+          imports: ['_rows.js'],
+        },
+      }),
+    );
+    const part = report.pages.find((p) => p.page === 'src/views/thread_detail/content.tsx')!;
+    expect(part.files.map((f) => f.file)).toEqual(['assets/content.js']);
+    expect(report.failures).toEqual([]);
+  });
+
   it.each([
     [
       'the worker is started from a lazy chunk: allowed',

@@ -30,7 +30,10 @@ export interface FileSize {
 
 export interface SizeReport {
   firstLoad: { gzip: number; files: FileSize[] };
-  /** Per page: its chunk plus the static imports and styles the entry has not loaded already. */
+  /**
+   * Per page (and per part a page loads lazily): its chunk plus the static imports and styles
+   * that the entry, or the page that loads the part, has not loaded already.
+   */
   pages: Array<{ page: string; gzip: number; files: FileSize[] }>;
   /** The SQLite worker and wasm files of the build, which must stay out of the first load. */
   lazyOnly: string[];
@@ -79,10 +82,15 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
     );
   }
 
+  // A part that a page loads lazily counts only what the page has not loaded already.
+  const importers = (key: string) =>
+    Object.keys(manifest).filter((k) => k !== entryKey && manifest[k]?.dynamicImports?.includes(key));
   const pages = Object.entries(manifest)
     .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/views/'))
     .map(([key]) => {
-      const files = total([...staticClosure(manifest, key)].filter((f) => !entryFiles.has(f)));
+      const loaded = new Set(entryFiles);
+      for (const parent of importers(key)) staticClosure(manifest, parent, loaded);
+      const files = total([...staticClosure(manifest, key)].filter((f) => !loaded.has(f)));
       return { page: key, gzip: sum(files), files };
     })
     .sort((a, b) => a.page.localeCompare(b.page));

@@ -94,7 +94,9 @@ const files = readdirSync('e2e')
 
 const result = await run(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+  // One file at a time: the files share one API server, and a file's reset of its sample data
+  // must not land in the middle of another file's test.
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   { CHROMIUM_PATH: chromium, FORCE_COLOR: '0' },
 );
 await api.close();

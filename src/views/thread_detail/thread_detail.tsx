@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Empty } from '../../components/load/empty';
 import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
@@ -9,12 +9,17 @@ import { useSelector, useWatch } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import { BaseView } from '../base_view';
-import { AppBarHeader } from './app_bar_header';
-import { AppBarMore } from './app_bar_more';
-import { QuickReplySection } from './quick_reply';
 import styles from './thread_detail.module.css';
-import { ThreadDetailFooterBarSection } from './thread_detail_footer_bar';
-import { ThreadDetailScrollView } from './thread_detail_scroll_view';
+
+// The skeleton paints from this chunk alone; the thread's own views load beside the article
+// request, started as soon as the page's chunk runs.
+const loadContent = () => import('./thread_detail_content');
+const loadAppBar = () => Promise.all([import('./app_bar_header'), import('./app_bar_more')]);
+const contentChunk = loadContent();
+const appBarChunk = loadAppBar();
+const ThreadDetailContent = lazy(() => contentChunk.then((m) => ({ default: m.ThreadDetailContent })));
+const AppBarHeader = lazy(() => appBarChunk.then(([m]) => ({ default: m.AppBarHeader })));
+const AppBarMore = lazy(() => appBarChunk.then(([, m]) => ({ default: m.AppBarMore })));
 
 const CONTROLS = 'a, button, input, textarea, select, [role="button"], [contenteditable="true"]';
 
@@ -43,11 +48,9 @@ function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }
           message={emptyMessage}
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
           child={
-            <div className={styles.content}>
-              <ThreadDetailScrollView tid={tid} focusNode={focusNode} />
-              <ThreadDetailFooterBarSection />
-              <QuickReplySection />
-            </div>
+            <Suspense fallback={<div className={styles.content} />}>
+              <ThreadDetailContent tid={tid} focusNode={focusNode} />
+            </Suspense>
           }
         />
       }
@@ -85,8 +88,16 @@ export function ThreadDetail({ tid }: { tid: string }): ReactNode {
         <AppNavigation
           height={90}
           backgroundColor="#ffffff"
-          title={<AppBarHeader />}
-          rightWidget={<AppBarMore />}
+          title={
+            <Suspense fallback={null}>
+              <AppBarHeader />
+            </Suspense>
+          }
+          rightWidget={
+            <Suspense fallback={null}>
+              <AppBarMore />
+            </Suspense>
+          }
         />
         <div className={styles.body} onClick={releaseFocus}>
           <PageStateView tid={tid} focusNode={focusNode} />

@@ -1,0 +1,20 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { FocusNode } from '../../components/t_Input/text_editing_controller';
+import styles from './thread_detail.module.css';
+import { ThreadDetailScrollView } from './thread_detail_scroll_view';
+
+// The footer bar and the quick replies with their sheets and dialogs load beside the post.
+const toolsChunk = import('./thread_detail_tools');
+const ThreadDetailTools = lazy(() => toolsChunk.then((m) => ({ default: m.ThreadDetailTools })));
+
+/** Everything the loaded thread shows: the post, its replies, the footer bar and quick replies. */
+export function ThreadDetailContent({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
+  return (
+    <div className={styles.content}>
+      <ThreadDetailScrollView tid={tid} focusNode={focusNode} />
+      <Suspense fallback={null}>
+        <ThreadDetailTools />
+      </Suspense>
+    </div>
+  );
+}
