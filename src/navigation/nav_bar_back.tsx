@@ -1,6 +1,6 @@
+import { assetUrl } from '../utils/asset_url';
 import type { ReactNode } from 'react';
 import { Tools } from '../utils/tools';
-import { navBarAsset } from './nav_bar_asset';
 import styles from './nav_bar.module.css';
 
 /** The one variant beside the default white one: a light arrow on black, for dark pages. */
@@ -23,7 +23,7 @@ export function NavBarBack({ brightness }: { brightness?: NavBarBrightness }): R
       aria-label="返回"
       onClick={() => Tools.closeCurrentPage()}
     >
-      <img src={navBarAsset(dark ? NavBarBackIconUrl.dark : NavBarBackIconUrl.light)} alt="" />
+      <img src={assetUrl(dark ? NavBarBackIconUrl.dark : NavBarBackIconUrl.light)} alt="" />
     </button>
   );
 }

@@ -1,6 +1,6 @@
+import { assetUrl } from '../utils/asset_url';
 import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../common/native_api';
-import { navBarAsset } from './nav_bar_asset';
 import styles from './nav_bar.module.css';
 
 export const NavBarSearchIconUrl = {
@@ -27,7 +27,7 @@ export function NavBarSearch({
         new GalvorNativeApi().gotoSearchPage();
       }}
     >
-      <img src={navBarAsset(NavBarSearchIconUrl.search)} alt="" />
+      <img src={assetUrl(NavBarSearchIconUrl.search)} alt="" />
     </button>
   );
 }

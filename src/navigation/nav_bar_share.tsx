@@ -1,7 +1,7 @@
+import { assetUrl } from '../utils/asset_url';
 import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../common/native_api';
 import type { SensorsEvent } from '../common/sensors_event';
-import { navBarAsset } from './nav_bar_asset';
 import styles from './nav_bar.module.css';
 
 /** The one variant beside the default white one: a light icon on black. */
@@ -55,7 +55,7 @@ export function NavBarShare({
       }}
     >
       <img
-        src={navBarAsset(light ? NavBarMoreBtnIconUrl.Icon8x36LightVertical : NavBarMoreBtnIconUrl.Icon8x36)}
+        src={assetUrl(light ? NavBarMoreBtnIconUrl.Icon8x36LightVertical : NavBarMoreBtnIconUrl.Icon8x36)}
         alt=""
       />
     </button>

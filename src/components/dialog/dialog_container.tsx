@@ -1,5 +1,5 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from './asset_url';
 import { CustomDialog } from './custom_dialog';
 import { useDialogContext } from './overlay_context';
 import styles from './dialog.module.css';

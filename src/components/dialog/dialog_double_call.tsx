@@ -1,3 +1,4 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
@@ -7,7 +8,6 @@ import { Tools } from '../../utils/tools';
 import { TButton } from '../t_button/t_button';
 import { TInput } from '../t_Input/t_input';
 import { FocusNode, TextEditingController } from '../t_Input/text_editing_controller';
-import { assetUrl } from './asset_url';
 import { CustomDialog } from './custom_dialog';
 import { DialogCloseBtnRightTop, DialogContainer } from './dialog_container';
 import { useDialogContext } from './overlay_context';

@@ -1,13 +1,9 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ImageCache } from './image_cache';
 import styles from './image_widget.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-
-/** A picture shipped with the module, relative to where the module is served from. */
-export function assetSrc(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 export interface ImageWidgetProps {
   url?: string | null;
@@ -64,7 +60,7 @@ export function defaultImageWidget({
   return (
     <img
       className={styles.image}
-      src={assetSrc(defaultImage)}
+      src={assetUrl(defaultImage)}
       alt=""
       draggable={false}
       style={{ ...boxStyle(width, height), objectFit: fit }}

@@ -1,3 +1,4 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { ScreenUtil } from '../../common/screen_util';
@@ -5,7 +6,6 @@ import { UserInfo, type JsonMap } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { Tools } from '../../utils/tools';
-import { assetSrc } from '../images/image_widget';
 import { Avatar } from '../user/avatar';
 import { UserName } from '../user/user_name';
 import { ListItemImage } from './list_item_image';
@@ -146,7 +146,7 @@ export function LeftRightLayoutHuati({
     <div className={styles.leftRight} data-layout="topic">
       <div className={styles.leftColumn}>
         <div className={styles.topicTitle}>
-          <img className={styles.topicMark} src={assetSrc('assets/images/huati_jing28x29.png')} alt="" />
+          <img className={styles.topicMark} src={assetUrl('assets/images/huati_jing28x29.png')} alt="" />
           <ListItemTitle title={`      ${title}`} />
         </div>
         <ListItemBottom views={views} threadNum={threadNum} />

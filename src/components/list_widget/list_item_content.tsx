@@ -1,9 +1,9 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactElement, ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import type { JsonMap } from '../../models/app/user_info';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { Shouldbuild } from '../../views/should_rebuild';
-import { assetSrc } from '../images/image_widget';
 import { RectImage } from '../images/rect_image';
 import { CustomText } from '../text/custom_text';
 import { ListVideo } from '../videos/list_video';
@@ -133,7 +133,7 @@ ListItemContent.handleContent = ({
     <div key="counters" className={styles.counters} data-testid="thread-counters">
       {counters.map(([icon, text]) => (
         <span key={icon} className={styles.counter}>
-          <img className={styles.counterIcon} src={assetSrc(icon)} alt="" />
+          <img className={styles.counterIcon} src={assetUrl(icon)} alt="" />
           {text}
         </span>
       ))}

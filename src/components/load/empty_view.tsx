@@ -1,5 +1,5 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../text/text_span';
 import styles from './empty.module.css';
 
 export type EmptyKind = 'delete' | 'hx' | 'empty' | 'other';

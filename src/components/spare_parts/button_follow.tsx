@@ -1,8 +1,8 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { CSSProperties } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
 import type { UserInfo } from '../../models/app/user_info';
-import { assetUrl } from '../text/text_span';
 import styles from './button_follow.module.css';
 
 export interface ButtonFollowProps {

@@ -1,8 +1,8 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { JsonMap } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
-import { assetUrl } from '../dialog/asset_url';
 import { completeShareParams } from './share_params';
 import styles from './share_btn.module.css';
 

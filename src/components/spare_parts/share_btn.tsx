@@ -1,3 +1,4 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { CSSProperties, ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
@@ -5,7 +6,6 @@ import type { SensorsEvent } from '../../common/sensors_event';
 import type { JsonMap } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
 import { GalvorWidth } from '../../utils/galvor_width';
-import { assetUrl } from '../dialog/asset_url';
 import { CircleColor } from './like_painters';
 import { BubblesColor, LikeButton } from './like_button';
 import { completeShareParams } from './share_params';

@@ -1,6 +1,7 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { formatOffset, formatRect, formatSize, log } from '../../common/log';
-import { assetUrl, ImageSpan, TextSpan, type TextStyle } from './text_span';
+import { ImageSpan, TextSpan, type TextStyle } from './text_span';
 import styles from './real_rich_text.module.css';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';

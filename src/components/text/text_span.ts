@@ -67,8 +67,3 @@ export class ImageSpan extends TextSpan {
     return this.imageHeight + (this.margin?.top ?? 0) + (this.margin?.bottom ?? 0);
   }
 }
-
-/** URL of a file under public/, valid from any page of the build (relative base included). */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}

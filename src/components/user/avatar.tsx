@@ -1,8 +1,9 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { JsonMap, UserInfo } from '../../models/app/user_info';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { ImageWidget, assetSrc } from '../images/image_widget';
+import { ImageWidget } from '../images/image_widget';
 import styles from './avatar.module.css';
 
 export const AVATAR_DEFAULT_IMAGE = 'assets/images/avatar_default.png';
@@ -107,7 +108,7 @@ export function Avatar({
       {isDav === true && (
         <img
           className={styles.dav}
-          src={assetSrc(`assets/images/dv${daVIconSize}.png`)}
+          src={assetUrl(`assets/images/dv${daVIconSize}.png`)}
           style={{ width: badge, height: badge }}
           alt=""
           draggable={false}
@@ -116,7 +117,7 @@ export function Avatar({
       {ranking !== null && ranking !== undefined && (
         <img
           className={styles.ranking}
-          src={assetSrc(`assets/images/ranking_avatar_${ranking}.png`)}
+          src={assetUrl(`assets/images/ranking_avatar_${ranking}.png`)}
           style={{
             width: s.setWidth(62),
             height: s.setWidth(27),

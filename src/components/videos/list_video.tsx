@@ -1,4 +1,4 @@
-import { assetSrc } from '../images/image_widget';
+import { assetUrl } from '../../utils/asset_url';
 import { VideoThumb, type VideoThumbProps } from './video_thumb';
 import styles from './video_thumb.module.css';
 
@@ -10,7 +10,7 @@ export function ListVideo(props: VideoThumbProps) {
         <div className={styles.markRow}>
           <img
             className={styles.bigMark}
-            src={assetSrc('assets/images/play47x47.png')}
+            src={assetUrl('assets/images/play47x47.png')}
             alt=""
             draggable={false}
           />

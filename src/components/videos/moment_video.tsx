@@ -1,4 +1,4 @@
-import { assetSrc } from '../images/image_widget';
+import { assetUrl } from '../../utils/asset_url';
 import { VideoThumb, type VideoThumbProps } from './video_thumb';
 import styles from './video_thumb.module.css';
 
@@ -9,7 +9,7 @@ export function MomentVideo(props: VideoThumbProps) {
       <div className={styles.corner}>
         <img
           className={styles.smallMark}
-          src={assetSrc('assets/images/video_play.png')}
+          src={assetUrl('assets/images/video_play.png')}
           alt=""
           draggable={false}
         />

@@ -1,5 +1,6 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ImageWidget, assetSrc } from '../images/image_widget';
+import { ImageWidget } from '../images/image_widget';
 import { _initializationMaximum, remainingTime, videoBox } from './video_box';
 import { playVideos } from './video_request';
 import { useMiddleInView } from './use_middle_in_view';
@@ -159,7 +160,7 @@ export function VideoBase({
           )}
           {!playing && (
             <div className={styles.mark}>
-              <img src={assetSrc(PLAY_MARK)} width={47} height={47} alt="" draggable={false} />
+              <img src={assetUrl(PLAY_MARK)} width={47} height={47} alt="" draggable={false} />
             </div>
           )}
         </div>

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useState, type ReactNode } from 'react';
-import { assetSrc } from '../images/image_widget';
 import { VIDEO_DEFAULT_IMAGE } from './video_base';
 import { playVideos } from './video_request';
 import styles from './video_thumb.module.css';
@@ -39,7 +39,7 @@ export function VideoThumb({
     >
       <img
         className={styles.cover}
-        src={failed === img ? assetSrc(VIDEO_DEFAULT_IMAGE) : img}
+        src={failed === img ? assetUrl(VIDEO_DEFAULT_IMAGE) : img}
         alt=""
         draggable={false}
         onError={() => setFailed(img)}

@@ -1,4 +1,4 @@
-import { assetSrc } from '../../components/images/image_widget';
+import { assetUrl } from '../../utils/asset_url';
 import styles from './location_show.module.css';
 
 export const NO_ADDRESS = '暂未获取地址信息';
@@ -10,7 +10,7 @@ export function LocationShow({ address }: { address: string }) {
       <div className={styles.pill}>
         <img
           className={styles.mark}
-          src={assetSrc('assets/images/location_20x24.png')}
+          src={assetUrl('assets/images/location_20x24.png')}
           alt=""
           draggable={false}
         />

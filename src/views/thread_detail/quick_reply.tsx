@@ -1,8 +1,8 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { CustomDialog, PositionedDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
 import { showDialog } from '../../components/dialog/overlay_stack';

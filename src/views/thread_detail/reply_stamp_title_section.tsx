@@ -1,5 +1,5 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
-import { assetSrc } from '../../components/images/image_widget';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
@@ -16,7 +16,7 @@ export function ReplyStampTitleSection(): ReactNode {
         text="精评"
         style={{ fontSize: GalvorFontSize.size36(), fontWeight: 700, color: '#FF5B00' }}
         subtitle={
-          <img className={styles.jingping} src={assetSrc('assets/images/jingping22x33.png')} alt="" />
+          <img className={styles.jingping} src={assetUrl('assets/images/jingping22x33.png')} alt="" />
         }
       />
     </div>

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../components/dialog/asset_url';
 import styles from './stamp.module.css';
 
 const STAMP_PICTURES: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactElement, ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { Label } from '../../components/spare_parts/label';
 import type { JsonMap } from '../../models/app/user_info';
 import { displayText } from '../../models/views/thread/thread_json';

@@ -1,8 +1,8 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { CircleColor } from '../../components/spare_parts/like_painters';
 import { BubblesColor, LikeButton, type LikeButtonProps } from '../../components/spare_parts/like_button';
 import { ShareBtn } from '../../components/spare_parts/share_btn';

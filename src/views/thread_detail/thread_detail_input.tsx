@@ -1,7 +1,7 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { TInput } from '../../components/t_Input/t_input';
 import { TextEditingController, type FocusNode } from '../../components/t_Input/text_editing_controller';
 import type { UserInfo } from '../../models/app/user_info';

@@ -1,7 +1,7 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useReducer, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { ButtonFollow } from '../../components/spare_parts/button_follow';
 import { Avatar } from '../../components/user/avatar';
 import { UserName } from '../../components/user/user_name';

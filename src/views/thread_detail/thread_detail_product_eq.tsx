@@ -1,9 +1,9 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { CSSProperties, ReactNode } from 'react';
 import { formatValue, log } from '../../common/log';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { ImageWidget } from '../../components/images/image_widget';
 import type { JsonMap } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';

@@ -1,8 +1,8 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import { ArticleImage } from '../../components/images/article_image';
-import { assetSrc } from '../../components/images/image_widget';
 import { CustomText } from '../../components/text/custom_text';
 import { TextSpan } from '../../components/text/text_span';
 import { Avatar } from '../../components/user/avatar';
@@ -161,7 +161,7 @@ export function ThreadDetailReplayListItem({
   return (
     <div className={styles.card} data-testid="reply-card" data-pid={pid}>
       {reply.stamp === '1' && (
-        <img className={styles.badge} src={assetSrc('assets/images/jingping80x81.png')} alt="精评" />
+        <img className={styles.badge} src={assetUrl('assets/images/jingping80x81.png')} alt="精评" />
       )}
       <div className={styles.head}>
         <Avatar
@@ -203,7 +203,7 @@ export function ThreadDetailReplayListItem({
                 })
               }
             >
-              <img className={styles.praiseIcon} src={assetSrc(praiseIcon(reply.isPraise))} alt="" />
+              <img className={styles.praiseIcon} src={assetUrl(praiseIcon(reply.isPraise))} alt="" />
               <span>{praise.text}</span>
             </button>
             {!hideCommentButton && (
@@ -226,7 +226,7 @@ export function ThreadDetailReplayListItem({
                   })
                 }
               >
-                <img className={styles.replyIcon} src={assetSrc('assets/images/reply22x22.png')} alt="" />
+                <img className={styles.replyIcon} src={assetUrl('assets/images/reply22x22.png')} alt="" />
                 <span>{replyText(reply.commentCount)}</span>
               </button>
             )}

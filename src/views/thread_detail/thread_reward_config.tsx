@@ -1,6 +1,6 @@
+import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { CustomDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
 import type { JsonMap } from '../../models/app/user_info';

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../components/dialog/asset_url';
 import { CustomDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
 import { showModalBottomSheet } from '../../components/dialog/overlay_stack';
