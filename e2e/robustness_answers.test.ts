@@ -175,11 +175,12 @@ async function standsWith(route: Route, key: string, fault: Fault, label: string
   }
 }
 
-// Two endpoints at a time, each with several cases at once: faults are per case, so they do not meet.
+// Two endpoints at a time, each with a few cases at once (more starve the browser on a small
+// machine): faults are per case, so they do not meet.
 describe('bad answers', { concurrency: 2 }, () => {
   for (const [pageName, route] of PAGES) {
     for (const [key, answer] of learned.get(pageName)!) {
-      describe(`${pageName}, ${key} answered badly`, { concurrency: 8 }, () => {
+      describe(`${pageName}, ${key} answered badly`, { concurrency: 4 }, () => {
         const cases: Array<[string, Fault]> = [...rawFaults(answer), ['a time-out', TIME_OUT]];
         for (const path of answer === undefined ? [] : fieldPaths(answer)) {
           for (const change of ['wrong type', 'missing'] as const) {

@@ -69,7 +69,10 @@ describe('page stack', () => {
     await first.evaluate((el) => el.setAttribute('data-trace', 'kept'));
     await page.evaluate(() => window.galvorModule?.open('momentDetail?data={"tid":"42"}'));
     await topPage(page).locator('[data-page="momentDetail"] [data-id="tid"]').getByText('42').waitFor();
-    assert.equal(await first.getAttribute('aria-hidden'), 'true');
+    // Covered once the new page has slid in.
+    await page
+      .locator('section[data-route="threadDetail"][aria-hidden="true"]')
+      .waitFor({ state: 'attached' });
     await page.evaluate(() =>
       (window as unknown as { __moduleNavigator: { pop(): void } }).__moduleNavigator.pop(),
     );
