@@ -178,6 +178,8 @@ describe('bad host calls on the thread page', { concurrency: 4 }, () => {
     try {
       await c.page.goto(threadRoute(c.udid));
       await c.page.waitForFunction(() => typeof window.galvorModule?.call === 'function');
+      // Let the page draw first, so "standing" judges the page and not its first frame.
+      await settle(c.page);
       const answers = await c.page.evaluate(() => {
         const call = window.galvorModule!.call as (
           m: unknown,
