@@ -27,11 +27,24 @@ async function loadedPicture(page: Page): Promise<string> {
   return (await picture.getAttribute('src')) ?? '';
 }
 
+/** Shows the portrait again until it comes from the cache: it is stored behind its first load. */
+async function fromCacheOnceStored(page: Page): Promise<string> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    await page.getByRole('button', { name: 'Show the portrait again' }).click();
+    const src = await loadedPicture(page);
+    if (src.startsWith('blob:') || Date.now() > deadline) return src;
+    await page.waitForTimeout(250);
+  }
+}
+
 describe('image cache', () => {
   it('falls back to the network while another page holds the cache', async () => {
     const { context, page, pageErrors } = await newMobilePage(browser);
     await page.goto(gallery());
-    assert.match(await loadedPicture(page), /^blob:/);
+    // The first screen does not wait for the cache to start: the picture loads from its address.
+    assert.equal(await loadedPicture(page), `${api.url}/static/kit/portrait.jpg`);
+    assert.match(await fromCacheOnceStored(page), /^blob:/);
     // The cache's worker (and the SQLite wasm it brings) is fetched only after the first content.
     const timing = await page.evaluate(() => ({
       firstContent: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
@@ -43,6 +56,9 @@ describe('image cache', () => {
     const second = await context.newPage();
     await second.goto(gallery());
     assert.equal(await loadedPicture(second), `${api.url}/static/kit/portrait.jpg`);
+    await second.getByRole('button', { name: 'Show the portrait again' }).click();
+    await second.waitForTimeout(500);
+    assert.equal(await loadedPicture(second), `${api.url}/static/kit/portrait.jpg`);
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
@@ -50,7 +66,7 @@ describe('image cache', () => {
   it('shows a picture from the cache after a reload with the picture server stopped', async () => {
     const { context, page, pageErrors } = await newMobilePage(browser);
     await page.goto(gallery());
-    assert.match(await loadedPicture(page), /^blob:/);
+    assert.match(await fromCacheOnceStored(page), /^blob:/);
 
     await api.close();
     const reachable = await page.evaluate(
@@ -63,6 +79,7 @@ describe('image cache', () => {
     );
     assert.equal(reachable, false);
 
+    // Loaded from its address first, the picture fails and the cache's copy stands in.
     await page.reload();
     assert.match(await loadedPicture(page), /^blob:/);
     // A picture that was never cached shows its default picture instead.

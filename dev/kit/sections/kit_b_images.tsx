@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScreenUtil } from '../../../src/common/screen_util';
 import { ArticleImage } from '../../../src/components/images/article_image';
 import { ImageWidget } from '../../../src/components/images/image_widget';
@@ -15,6 +16,8 @@ const label = { font: '12px sans-serif', color: '#888', margin: '4px 0' };
 
 export function Demo() {
   const maxWidth = ScreenUtil.screenWidth - ScreenUtil.instance.setWidth(60);
+  // Shown again once the cache has started, the picture comes from it.
+  const [round, setRound] = useState(0);
   return (
     <div style={{ padding: '8px 15px', background: '#fff' }}>
       <div style={{ display: 'flex', gap: 8 }}>
@@ -45,7 +48,10 @@ export function Demo() {
         fileId="p0"
         imageList={pictures}
       />
-      <div data-cached-picture>
+      <button type="button" onClick={() => setRound((r) => r + 1)}>
+        Show the portrait again
+      </button>
+      <div data-cached-picture key={round}>
         <ArticleImage
           img={sample('portrait.jpg')}
           width={600}

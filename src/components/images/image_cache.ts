@@ -96,6 +96,7 @@ export class ImageCache {
   private worker: CacheWorker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly asking = new Map<string, Promise<Blob | undefined>>();
   private readonly createWorker: () => CacheWorker;
   private readonly whenFirstContent: (start: () => void) => void;
   private readonly answerWithinMs: number;
@@ -112,6 +113,11 @@ export class ImageCache {
     return this.state === 'off';
   }
 
+  /** True once the cache answers lookups; before that a picture on screen does not wait for it. */
+  get isReady(): boolean {
+    return this.state === 'ready';
+  }
+
   /** The cached bytes of a picture, or undefined when it should be loaded from its address. */
   getFile(url: string): Promise<Blob | undefined> {
     // Only web addresses are kept; anything else is left to the picture itself.
@@ -120,13 +126,19 @@ export class ImageCache {
       this.state = 'starting';
       this.whenFirstContent(() => this.start());
     }
-    return new Promise((resolve) => {
+    // Many views of one picture (a member's avatar down a long thread) share one lookup.
+    const asked = this.asking.get(url);
+    if (asked) return asked;
+    const answer = new Promise<Blob | undefined>((resolve) => {
       const id = this.nextId++;
       const timer = setTimeout(() => this.settle(id, undefined), this.answerWithinMs);
       const entry: Pending = { url, resolve, timer, sent: false };
       this.pending.set(id, entry);
       if (this.state === 'ready') this.send(id, entry);
     });
+    this.asking.set(url, answer);
+    void answer.then(() => this.asking.delete(url));
+    return answer;
   }
 
   dispose(): void {

@@ -91,6 +91,14 @@ describe('storing and serving a picture', () => {
     expect(index.get(URL_A)?.touched).toBe(clock.now);
   });
 
+  it('answers a picture it does not hold at once and stores it behind the page', async () => {
+    const { fetch, index, store } = setup();
+    expect(await store.serve(URL_A)).toBeUndefined();
+    await vi.waitFor(() => expect(index.get(URL_A)).toBeDefined());
+    expect(await text(await store.serve(URL_A))).toBe(`bytes of ${URL_A}`);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one row per key when the same picture is stored twice', async () => {
     const { db, store, clock } = setup({
       serve: () => ({ body: 'x', headers: { 'cache-control': 'no-cache' } }),

@@ -90,6 +90,16 @@ export class ImageCacheStore {
     return job;
   }
 
+  /**
+   * What the page shows: a picture the cache holds comes from it; any other is left to the page's
+   * own load at once and fetched and stored behind it, so the cache never delays a picture.
+   */
+  serve(url: string): Promise<Blob | undefined> {
+    if (this.index.get(url)) return this.getFile(url);
+    this.getFile(url).catch(() => undefined);
+    return Promise.resolve(undefined);
+  }
+
   private async load(url: string): Promise<Blob | undefined> {
     const row = this.index.get(url);
     const cached = row ? await this.bytes.read(row.relativePath) : undefined;

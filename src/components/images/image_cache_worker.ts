@@ -61,7 +61,7 @@ openStore().then(
   (store) => {
     scope.onmessage = (event: MessageEvent<CacheRequest>) => {
       const { id, url } = event.data;
-      store.getFile(url).then(
+      store.serve(url).then(
         (blob) => post({ type: 'file', id, blob }),
         () => post({ type: 'file', id, blob: undefined }),
       );

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../utils/asset_url';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ImageCache } from './image_cache';
 import styles from './image_widget.module.css';
 
@@ -15,35 +15,115 @@ export interface ImageWidgetProps {
   className?: string;
 }
 
-interface Source {
-  url: string;
-  src: string;
+// One object URL per cached picture, however many views show it.
+const objectUrls = new Map<string, { src: string; users: number }>();
+
+function holdObjectUrl(url: string, blob: Blob): string {
+  const held = objectUrls.get(url);
+  if (held) {
+    held.users += 1;
+    return held.src;
+  }
+  const src = URL.createObjectURL(blob);
+  objectUrls.set(url, { src, users: 1 });
+  return src;
 }
 
+function releaseObjectUrl(url: string): void {
+  const held = objectUrls.get(url);
+  if (!held) return;
+  held.users -= 1;
+  if (held.users > 0) return;
+  objectUrls.delete(url);
+  URL.revokeObjectURL(held.src);
+}
+
+interface Lookup {
+  url: string;
+  /** The cache's answer: its bytes, or null for none; undefined while it is asked. */
+  answer?: Blob | null;
+  /** Sources that failed to load or decode. */
+  failed: readonly string[];
+}
+
+interface Slot {
+  url: string;
+  /** The address is tried first: the cache was still starting when the view asked. */
+  direct: boolean;
+  blob?: Blob;
+  /** This view holds the object URL of `blob`. */
+  held: boolean;
+  addressFailed: boolean;
+}
+
+type PictureSource = { src: string | undefined; failed: boolean; onError: (src: string) => void };
+
 /**
- * Where to load `url` from: the cached bytes (an object URL released with the view) or the
- * address itself. Undefined while the cache is asked.
+ * Where to load `url` from. A cache that answers is asked first, with the address as the fallback
+ * for bytes that will not decode. While the cache is still starting (the first screen of a visit)
+ * the address is loaded at once, the cache fills behind it, and its copy stands in when the
+ * network fails. `src` is undefined while the cache is waited on; `failed` when nothing loads.
  */
-function useCachedSource(url: string): string | undefined {
+function usePictureSource(url: string): PictureSource {
   const cache = ImageCache.instance;
-  const [source, setSource] = useState<Source | undefined>();
+  const [stored, setLookup] = useState<Lookup>({ url, failed: [] });
+  const lookup = stored.url === url ? stored : { url, failed: [] };
+  if (stored.url !== url) setLookup(lookup);
+  const [shown, setShown] = useState<{ url: string; src: string } | undefined>();
+  const [direct, setDirect] = useState(() => ({ url, direct: !cache.isReady }));
+  if (direct.url !== url) setDirect({ url, direct: !cache.isReady });
+  const slot = useRef<Slot | undefined>(undefined);
+  const directFirst = direct.url === url ? direct.direct : !cache.isReady;
+
+  const show = (current: Slot) => {
+    if (!current.blob || current.held) return;
+    current.held = true;
+    setShown({ url: current.url, src: holdObjectUrl(current.url, current.blob) });
+  };
+
   useEffect(() => {
     if (url === '' || cache.isOff) return;
-    let alive = true;
-    let objectUrl: string | undefined;
+    const current: Slot = { url, direct: directFirst, held: false, addressFailed: false };
+    slot.current = current;
     void cache.getFile(url).then((blob) => {
-      if (!alive) return;
-      if (blob) objectUrl = URL.createObjectURL(blob);
-      setSource({ url, src: objectUrl ?? url });
+      if (slot.current !== current) return;
+      current.blob = blob;
+      setLookup((l) => (l.url === url ? { ...l, answer: blob ?? null } : l));
+      // Bytes for a picture already loading from its address are kept, not shown, until it fails.
+      if (!current.direct || current.addressFailed) show(current);
     });
     return () => {
-      alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (current.held) releaseObjectUrl(url);
+      slot.current = undefined;
     };
-  }, [url, cache]);
-  if (url === '') return undefined;
-  if (cache.isOff) return url;
-  return source?.url === url ? source.src : undefined;
+  }, [url, cache, directFirst]);
+
+  const onError = (src: string) => {
+    const current = slot.current;
+    if (src === url && current?.url === url) {
+      current.addressFailed = true;
+      show(current);
+    }
+    setLookup((l) => (l.url !== url || l.failed.includes(src) ? l : { ...l, failed: [...l.failed, src] }));
+  };
+  const result = (src: string | undefined, failed = false) => ({ src, failed, onError });
+
+  if (url === '') return result(undefined, true);
+  const addressOk = !lookup.failed.includes(url);
+  if (cache.isOff) return addressOk ? result(url) : result(undefined, true);
+  const cached = shown?.url === url ? shown.src : undefined;
+  const cacheOk = cached !== undefined && !lookup.failed.includes(cached);
+  const answered = lookup.answer !== undefined;
+  // The cache's copy is on its way to the view.
+  const coming = lookup.answer instanceof Blob && cached === undefined && (!directFirst || !addressOk);
+  if (directFirst) {
+    if (addressOk) return result(url);
+    if (cacheOk) return result(cached);
+    return !answered || coming ? result(undefined) : result(undefined, true);
+  }
+  if (!answered || coming) return result(undefined);
+  if (cacheOk) return result(cached);
+  return addressOk ? result(url) : result(undefined, true);
 }
 
 function boxStyle(width: number | undefined, height: number | undefined): CSSProperties {
@@ -71,19 +151,15 @@ export function defaultImageWidget({
 /** A network picture through the image cache, over its default picture. */
 export function ImageWidget({ url, width, height, defaultImage, fit, className }: ImageWidgetProps) {
   const address = url ?? '';
-  const cached = useCachedSource(address);
-  // A cached copy that will not decode falls back to the address once.
-  const [broken, setBroken] = useState<{ address: string; src: string } | undefined>();
+  const { src, failed, onError } = usePictureSource(address);
   const [loaded, setLoaded] = useState<string | undefined>();
-  const src = broken?.address === address && broken.src === cached ? address : cached;
-  const failed = broken?.address === address && broken.src === address;
   const isLoaded = src !== undefined && loaded === src && !failed;
 
   return (
     <div
       className={`${styles.box}${className ? ` ${className}` : ''}`}
       style={boxStyle(width, height)}
-      data-state={failed || address === '' ? 'failed' : isLoaded ? 'loaded' : 'loading'}
+      data-state={failed ? 'failed' : isLoaded ? 'loaded' : 'loading'}
     >
       <div className={`${styles.placeholder}${isLoaded ? ` ${styles.gone}` : ''}`} aria-hidden>
         {defaultImageWidget({ defaultImage, fit })}
@@ -95,8 +171,15 @@ export function ImageWidget({ url, width, height, defaultImage, fit, className }
           alt=""
           draggable={false}
           style={{ objectFit: fit }}
-          onLoad={() => setLoaded(src)}
-          onError={() => setBroken({ address, src })}
+          onLoad={(event) => {
+            setLoaded(src);
+            // An animation rather than a transition: it sends no events through the page.
+            event.currentTarget.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+              duration: 500,
+              easing: 'ease-in',
+            });
+          }}
+          onError={() => onError(src)}
         />
       )}
     </div>

@@ -52,28 +52,71 @@ describe('ImageWidget', () => {
     expect(container.querySelector('img[src*="assets/images/d.png"]')).not.toBeNull();
   });
 
-  it('shows cached bytes through an object URL, released when the view goes', async () => {
+  describe('with the image cache', () => {
+    const address = 'http://img.test/a.png';
     const blob = new Blob(['png'], { type: 'image/png' });
-    const cache = new ImageCache({ createWorker: () => ({}) as never, whenFirstContent: () => undefined });
-    vi.spyOn(cache, 'getFile').mockResolvedValue(blob);
-    ImageCache.use(cache);
-    const create = vi.fn(() => 'blob:cached-1');
-    const revoke = vi.fn();
-    Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
-    try {
-      const { container, unmount } = render(<ImageWidget url="http://img.test/a.png" defaultImage="d.png" />);
-      expect(container.querySelector('img[src="blob:cached-1"]')).toBeNull();
-      await act(async () => {});
-      const picture = container.querySelector('img[src="blob:cached-1"]') as HTMLImageElement;
-      expect(create).toHaveBeenCalledWith(blob);
-      // Undecodable cached bytes: the address itself is tried next.
-      fireEvent.error(picture);
-      expect(container.querySelector('img[src="http://img.test/a.png"]')).not.toBeNull();
-      unmount();
-      expect(revoke).toHaveBeenCalledWith('blob:cached-1');
-    } finally {
-      ImageCache.use(undefined);
+    let create: ReturnType<typeof vi.fn>;
+    let revoke: ReturnType<typeof vi.fn>;
+
+    function useCache(ready: boolean, answer: Blob | undefined) {
+      const cache = new ImageCache({ createWorker: () => ({}) as never, whenFirstContent: () => undefined });
+      vi.spyOn(cache, 'isReady', 'get').mockReturnValue(ready);
+      const getFile = vi.spyOn(cache, 'getFile').mockResolvedValue(answer);
+      ImageCache.use(cache);
+      return getFile;
     }
+
+    beforeEach(() => {
+      create = vi.fn(() => 'blob:cached-1');
+      revoke = vi.fn();
+      Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
+    });
+    afterEach(() => ImageCache.use(undefined));
+
+    const shown = (container: HTMLElement) =>
+      [...container.querySelectorAll('img:not([aria-hidden] img)')].map((i) => i.getAttribute('src'));
+    const fail = (container: HTMLElement, src: string) =>
+      fireEvent.error(container.querySelector(`img[src="${src}"]`) as HTMLImageElement);
+
+    // Each case: the cache is ready or still starting, what it holds, and the sources shown:
+    // before the cache answers, once it has, then in turn as each shown one fails to load.
+    it.each([
+      { ready: true, answer: blob, steps: [[], ['blob:cached-1'], [address], 'failed'] },
+      { ready: true, answer: undefined, steps: [[], [address], 'failed'] },
+      { ready: false, answer: blob, steps: [[address], [address], ['blob:cached-1'], 'failed'] },
+      { ready: false, answer: undefined, steps: [[address], [address], 'failed'] },
+    ])('ready $ready, cached $answer: $steps', async ({ ready, answer, steps }) => {
+      const getFile = useCache(ready, answer);
+      const { container, unmount } = render(<ImageWidget url={address} defaultImage="d.png" />);
+      const box = container.firstElementChild as HTMLElement;
+      expect(shown(container)).toEqual(steps[0]);
+      await act(async () => {});
+      for (const step of steps.slice(1)) {
+        if (step === 'failed') {
+          expect(box).toHaveAttribute('data-state', 'failed');
+          break;
+        }
+        expect(shown(container)).toEqual(step);
+        fail(container, String(step[0]));
+      }
+      expect(getFile).toHaveBeenCalledTimes(1);
+      unmount();
+      expect(revoke).toHaveBeenCalledTimes(create.mock.calls.length);
+    });
+
+    it('shares one object URL between views of one picture, released after the last', async () => {
+      useCache(true, blob);
+      const first = render(<ImageWidget url={address} defaultImage="d.png" />);
+      const second = render(<ImageWidget url={address} defaultImage="d.png" />);
+      await act(async () => {});
+      expect(shown(first.container)).toEqual(['blob:cached-1']);
+      expect(shown(second.container)).toEqual(['blob:cached-1']);
+      expect(create).toHaveBeenCalledTimes(1);
+      first.unmount();
+      expect(revoke).not.toHaveBeenCalled();
+      second.unmount();
+      expect(revoke).toHaveBeenCalledWith('blob:cached-1');
+    });
   });
 });
 

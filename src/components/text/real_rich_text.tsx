@@ -1,6 +1,7 @@
 import { assetUrl } from '../../utils/asset_url';
-import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { formatOffset, formatRect, formatSize, log } from '../../common/log';
+import { afterLayout } from '../../utils/after_layout';
 import { ImageSpan, TextSpan, type TextStyle } from './text_span';
 import styles from './real_rich_text.module.css';
 
@@ -124,8 +125,9 @@ export function RealRichText({
     maxLines ?? null,
     softWrap,
   ]);
-  useLayoutEffect(() => {
-    if (ref.current) logLayout(ref.current, flat);
+  useEffect(() => {
+    const element = ref.current;
+    if (element) return afterLayout(element, () => logLayout(element, flat));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the spans
   }, [layoutKey]);
 
