@@ -110,7 +110,7 @@ describe('sample threads from the development host', () => {
     assert.equal(await body.locator('video').count(), 1);
     await body.getByText('点击查看链接').waitFor();
     // 18 viewers, 14 pictures.
-    assert.equal(await module.locator('[data-testid="viewsUserTop"] img').count(), 14);
+    assert.equal(await module.locator('[data-testid="viewsUserTop"] [data-state]').count(), 14);
     await module.locator('[data-testid="stamp-list"] [data-pid]').first().waitFor();
     assert.equal(await module.locator('[data-testid="stamp-list"] [data-pid]').count(), 2);
     assert.equal(await module.locator('[data-testid="reply-list"] [data-pid]').count(), 10);

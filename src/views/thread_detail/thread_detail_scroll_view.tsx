@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
+import { Deferred } from '../../components/load/deferred';
 import { useSelector } from '../../models/provider';
 import { numberOrNull } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
@@ -73,18 +74,22 @@ export function ThreadDetailScrollView({ tid, focusNode }: { tid: string; focusN
       <div className={styles.top}>
         <PostHeaderSection />
         <PostBodySection />
-        <ThreadRewardSection />
-        <LabelsSection />
-        <ThreadDetailAdvSection />
-        <ThreadDetailProductEqSection />
-        <ThreadDetailNearbyFriendsSection />
-        <ThreadDetailInputSection focusNode={focusNode} />
-        <ReplyStampTitleSection />
+        <Deferred>
+          <ThreadRewardSection />
+          <LabelsSection />
+          <ThreadDetailAdvSection />
+          <ThreadDetailProductEqSection />
+          <ThreadDetailNearbyFriendsSection />
+          <ThreadDetailInputSection focusNode={focusNode} />
+          <ReplyStampTitleSection />
+        </Deferred>
       </div>
-      <ReplyStampListSection />
-      <ReplyCountTitleSection />
-      <ReplyListSection />
-      <ReplyLoadMoreSection />
+      <Deferred>
+        <ReplyStampListSection />
+        <ReplyCountTitleSection />
+        <ReplyListSection />
+        <ReplyLoadMoreSection />
+      </Deferred>
     </div>
   );
 }

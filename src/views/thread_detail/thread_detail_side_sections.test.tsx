@@ -35,7 +35,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function page(model: ThreadDetailModel): void {
+/** Draws the page and lets the blocks below its first screen follow. */
+async function page(model: ThreadDetailModel): Promise<void> {
   const wrap = (children: ReactNode) => (
     <Provider type={ThreadDetailModel} value={model}>
       {children}
@@ -50,6 +51,7 @@ function page(model: ThreadDetailModel): void {
       </>,
     ),
   );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 function newModel(reader = '10086'): ThreadDetailModel {
@@ -60,8 +62,8 @@ function newModel(reader = '10086'): ThreadDetailModel {
 }
 
 describe('side blocks on the thread page', () => {
-  it('a post without type, tags, advert, equipment or nearby members shows none of them', () => {
-    page(newModel());
+  it('a post without type, tags, advert, equipment or nearby members shows none of them', async () => {
+    await page(newModel());
     for (const id of ['reward', 'labels', 'detail-adv', 'product-eq', 'nearby-friends']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
@@ -72,16 +74,16 @@ describe('side blocks on the thread page', () => {
     { typeid: '', shown: false },
     { typeid: null, shown: false },
     { typeid: 'digest', shown: true },
-  ])('typeid $typeid shows the reward block: $shown', ({ typeid, shown }) => {
+  ])('typeid $typeid shows the reward block: $shown', async ({ typeid, shown }) => {
     const model = newModel();
     model.typeid = typeid;
-    page(model);
+    await page(model);
     expect(screen.queryByTestId('reward') !== null).toBe(shown);
   });
 
-  it('each block appears when its data arrives', () => {
+  it('each block appears when its data arrives', async () => {
     const model = newModel();
-    page(model);
+    await page(model);
     act(() => {
       model.threadTags = [{ name: '挖掘机' }];
       model.advData = { path: 'a.png', url: 'u' };
@@ -97,7 +99,7 @@ describe('side blocks on the thread page', () => {
     const model = newModel();
     model.typeid = 'digest';
     model.rewardConfig = { money: '100', status: '0', config: [] };
-    page(model);
+    await page(model);
     expect(screen.getByTestId('reward-button').textContent).toBe('赏TA');
     void model.saveReward({ configId: '0', money: '30' });
     await act(async () => {
@@ -111,8 +113,8 @@ describe('side blocks on the thread page', () => {
 });
 
 describe('reply tools on the thread page', () => {
-  it('focusing the reply box hides the footer bar, leaving it brings it back', () => {
-    page(newModel());
+  it('focusing the reply box hides the footer bar, leaving it brings it back', async () => {
+    await page(newModel());
     const field = screen.getByPlaceholderText('说说我的看法');
     act(() => field.focus());
     expect(screen.queryByTestId('footer-bar')).toBeNull();
@@ -123,8 +125,8 @@ describe('reply tools on the thread page', () => {
   it.each([
     { reader: '10086', entrance: true },
     { reader: 'i77', entrance: false },
-  ])('reader $reader sees the quick-reply entrance: $entrance', ({ reader, entrance }) => {
-    page(newModel(reader));
+  ])('reader $reader sees the quick-reply entrance: $entrance', async ({ reader, entrance }) => {
+    await page(newModel(reader));
     expect(screen.queryByRole('button', { name: '快速回复' }) !== null).toBe(entrance);
   });
 });
