@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkTokenSettings } from './scripts/check_settings.ts';
+import { preloadPage } from './scripts/preload_page.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -8,7 +9,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative base so the module also works from a file or custom-scheme origin in the host.
     base: './',
-    plugins: [react()],
+    plugins: [react(), preloadPage('threadDetail', 'src/views/thread_detail/thread_detail.tsx')],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../../models/app/user_info';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { displayText } from '../../models/views/thread/thread_json';
@@ -7,15 +7,57 @@ import {
   type ReplyCardType,
   type ThreadDetailReplayListItemProps,
 } from './thread_detail_replay_list_item';
+import styles from './reply_list_sections.module.css';
+
+const GROUP_SIZE = 20;
 
 /**
- * What a list of cards is drawn again for: a new list, or a comment taken out of a reply in
- * place (the reply-detail page does that), which changes the reply's comment count.
+ * The group of each card. A card keeps its group for as long as it is listed, so a reply put at
+ * the top or a page added at the end moves no card to another parent (which would remount it):
+ * new cards at the top form a group of their own, a page at the end fills the last group and
+ * opens new ones, a card between two of one group joins it.
  */
-export function cardsKey(list: readonly JsonMap[]): string {
-  return list
-    .map((r) => `${displayText(r.commentCount)}/${Array.isArray(r.commentList) ? r.commentList.length : 0}`)
-    .join();
+export function groupsOf(
+  list: readonly JsonMap[],
+  known: ReadonlyMap<JsonMap, number>,
+): { ids: number[]; groups: Map<JsonMap, number> } {
+  const groups = new Map<JsonMap, number>();
+  const ids: number[] = [];
+  const counts = new Map<number, number>();
+  let highest = Math.max(-1, ...known.values());
+  const firstKnown = list.findIndex((r) => known.has(r));
+  const top = firstKnown < 0 ? undefined : (known.get(list[firstKnown] as JsonMap) as number) - 1;
+  list.forEach((reply, i) => {
+    const previous = ids[i - 1];
+    let id: number;
+    const kept = known.get(reply);
+    if (groups.has(reply) && previous !== undefined) {
+      // The same record listed twice stays beside its neighbour and keeps its first group.
+      id = previous;
+    } else if (kept !== undefined) {
+      id = kept;
+    } else if (top !== undefined && i < firstKnown) {
+      id = top;
+    } else if (
+      previous !== undefined &&
+      (known.get(list[i + 1] as JsonMap) === previous || (counts.get(previous) ?? 0) < GROUP_SIZE)
+    ) {
+      id = previous;
+    } else {
+      highest += 1;
+      id = highest;
+    }
+    if (!groups.has(reply)) groups.set(reply, id);
+    ids.push(id);
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  });
+  return { ids, groups };
+}
+
+function sameGroups(a: ReadonlyMap<JsonMap, number>, b: ReadonlyMap<JsonMap, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [reply, id] of a) if (b.get(reply) !== id) return false;
+  return true;
 }
 
 /** The fields of a reply record that the model changes in place. */
@@ -50,7 +92,7 @@ export function ReplyCards({
   model: ThreadDetailModel;
   type: ReplyCardType;
 }): ReactNode {
-  return list.map((reply, i) => (
+  const card = (reply: JsonMap, i: number) => (
     <ReplyCard
       key={displayText(reply.pid)}
       replyData={reply}
@@ -61,5 +103,21 @@ export function ReplyCards({
       type={type}
       hideCommentButton={false}
     />
-  ));
+  );
+  const [known, setKnown] = useState<ReadonlyMap<JsonMap, number>>(() => new Map());
+  const { ids, groups } = groupsOf(list, known);
+  if (!sameGroups(groups, known)) setKnown(groups);
+  const views: ReactNode[] = [];
+  for (let start = 0; start < list.length;) {
+    const id = ids[start];
+    let end = start + 1;
+    while (end < list.length && ids[end] === id) end += 1;
+    views.push(
+      <div key={id} className={styles.group} style={{ '--cards': end - start } as CSSProperties}>
+        {list.slice(start, end).map((reply, j) => card(reply, start + j))}
+      </div>,
+    );
+    start = end;
+  }
+  return views;
 }

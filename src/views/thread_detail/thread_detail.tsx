@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Empty } from '../../components/load/empty';
 import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
@@ -33,10 +42,13 @@ function releaseFocus(event: MouseEvent<HTMLElement>): void {
 
 /** Skeleton while loading, the empty view after a failed load, otherwise the thread. */
 function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
-  const { emptyType, emptyMessage } = useSelector(ThreadDetailModel, (m) => ({
+  const state = useSelector(ThreadDetailModel, (m) => ({
     emptyType: m.emptyType,
     emptyMessage: m.emptyMessage,
   }));
+  // The loaded thread is drawn in a render that yields, the skeleton standing until it is done.
+  const emptyType = useDeferredValue(state.emptyType);
+  const emptyMessage = useDeferredValue(state.emptyMessage);
   return (
     <GalvorSkeleton
       loading={emptyType}

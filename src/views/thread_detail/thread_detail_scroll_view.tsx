@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Deferred } from '../../components/load/deferred';
-import { useSelector } from '../../models/provider';
+import { useRead } from '../../models/provider';
 import { numberOrNull } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
@@ -33,30 +33,26 @@ export function headerOpacityAt(offset: number): number {
 
 /** The thread's scroll list: the post block on top, then the reply sections. */
 export function ThreadDetailScrollView({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
-  const pick = useSelector(ThreadDetailModel, (m) => ({
-    replyList: m.replyList,
-    replyCount: m.replyCount,
-    loadingMsg: m.loadingMsg,
-    listLoading: m.listLoading,
-    getReplyList: m.getReplyList,
-    changeLoadMoreStatus: m.changeLoadMoreStatus,
-    setHeaderOpacity: m.setHeaderOpacity,
-    setBackTop: m.setBackTop,
-  }));
+  // Read when the list scrolls, not drawn: the sections below watch what they show.
+  const model = useRead(ThreadDetailModel);
   const list = useRef<HTMLDivElement>(null);
-  const latest = useRef(pick);
-  latest.current = pick;
 
   useEffect(() => {
     const element = list.current;
     if (!element) return;
+    // Cards far off screen are drawn at an estimated height; drawn at the end, they can shorten
+    // the list, which moves it and fires scroll events while it stays at its end. Only coming
+    // to the end counts as an arrival there.
+    let atEnd = false;
     const onScroll = () => {
-      const current = latest.current;
+      const current = model;
       const s = ScreenUtil.instance;
       const p = Math.trunc(element.scrollTop);
       if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) current.setHeaderOpacity(headerOpacityAt(p));
       // The end of the list: sub-pixel scroll positions count as reaching it.
-      if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
+      const arrived = !atEnd;
+      atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+      if (atEnd && arrived) {
         const count = numberOrNull(current.replyCount);
         if (count !== null) {
           if (count <= current.replyList.length) current.changeLoadMoreStatus(false, '加载完成');
@@ -67,7 +63,7 @@ export function ThreadDetailScrollView({ tid, focusNode }: { tid: string; focusN
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [tid]);
+  }, [tid, model]);
 
   return (
     <div ref={list} className={styles.scroll} data-testid="thread-scroll">

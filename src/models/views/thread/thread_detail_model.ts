@@ -240,6 +240,11 @@ export class ThreadDetailModel extends BaseModel {
   get replyList(): JsonMap[] {
     return this.replies.replyList;
   }
+
+  /** Changes with every change to the reply lists, also those made in place. */
+  get replyRevision(): number {
+    return this.replies.revision;
+  }
   set replyList(value: JsonMap[]) {
     this.replies.replyList = value;
     this.notifyListeners();

@@ -50,7 +50,14 @@ export class ThreadReplies {
 
   constructor(private readonly owner: ReplyOwner) {}
 
+  /**
+   * Counts the changes to the lists and their records, several of them made in place: views
+   * compare it instead of walking a long list on every notification.
+   */
+  revision = 0;
+
   private notify(): void {
+    this.revision += 1;
     this.owner.notifyListeners();
   }
 
