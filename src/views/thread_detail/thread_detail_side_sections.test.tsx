@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpHeaders, resetGlobals } from '../../common/global';
@@ -128,5 +128,29 @@ describe('reply tools on the thread page', () => {
   ])('reader $reader sees the quick-reply entrance: $entrance', async ({ reader, entrance }) => {
     await page(newModel(reader));
     expect(screen.queryByRole('button', { name: '快速回复' }) !== null).toBe(entrance);
+  });
+});
+
+describe('the end of the reply list', () => {
+  it('asks for the next page on coming to the end, not again while the list stays there', async () => {
+    const model = newModel();
+    model.replyCount = '25';
+    const next = vi.spyOn(model, 'getReplyList').mockImplementation(() => undefined);
+    await page(model);
+    const list = screen.getByTestId('thread-scroll');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 400 });
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    // Reaching the end, then moves while there (cards drawn at their real height shorten it).
+    for (const top of [600, 600, 599.5]) scrollTo(top);
+    expect(next).toHaveBeenCalledTimes(1);
+    // Away from the end and back: another arrival.
+    scrollTo(300);
+    scrollTo(600);
+    expect(next).toHaveBeenCalledTimes(2);
+    expect(next).toHaveBeenLastCalledWith('802820', 'yes');
   });
 });
