@@ -58,16 +58,18 @@ function countElements(page: Page) {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.width > 0;
     };
-    // A reply row is the child of the list (the common parent of two replies) holding its text.
-    const texts: Element[] = [];
+    // A reply row is the outermost box around one reply's text that holds no other reply's.
+    const count = (el: Element) => ((el.textContent ?? '').match(new RegExp(pattern, 'g')) ?? []).length;
+    const rows = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (re.test(node.textContent ?? '') && node.parentElement) texts.push(node.parentElement);
+      const text = node.parentElement;
+      if (!text || !re.test(node.textContent ?? '') || !meets(text)) continue;
+      let row = text;
+      while (row.parentElement && count(row.parentElement) === 1) row = row.parentElement;
+      rows.add(row);
     }
-    let list: Element | null = texts[0]?.parentElement ?? null;
-    while (list && texts[1] && !list.contains(texts[1])) list = list.parentElement;
-    const rows = list ? [...list.children].filter((row) => texts.some((t) => row.contains(t))) : [];
-    const screenRows = rows.filter(meets);
+    const screenRows = [...rows].filter(meets);
     return {
       inDocument: all.length,
       rendered: rendered.length,
