@@ -4,7 +4,7 @@ import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model
 import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { GalvorWidth } from '../../utils/galvor_width';
 import styles from './app_bar_header.module.css';
-import { ThreadDetailHeader } from './thread_detail_header';
+import { authorInputs, authorPick, ThreadDetailHeader } from './thread_detail_header';
 
 // Its opacity follows every scroll step, so it draws again on every notification.
 const always = () => true;
@@ -13,32 +13,14 @@ const always = () => true;
 export function AppBarHeader(): ReactNode {
   const pick = useSelector(
     ThreadDetailModel,
-    (m) => ({
-      postingUser: m.postingUser,
-      createTime: m.createTime,
-      counters: m.threadRealTimeData === null ? null : { ...m.threadRealTimeData },
-      mySelf: m.mySelf,
-      headerOpacity: m.headerOpacity,
-      userInfo: m.userInfo,
-      sensorsEvent: m.sensorsEvent,
-      followUser: m.followUser,
-      getLoginAssociationMethod: m.getLoginAssociationMethod,
-      updateFollowStatus: m.updateFollowStatus,
-    }),
+    (m) => ({ ...authorPick(m), headerOpacity: m.headerOpacity }),
     always,
   );
   return (
     <div className={styles.header} style={{ opacity: pick.headerOpacity }} data-testid="top-header">
       <ThreadDetailHeader
         key="top-header"
-        userInfo={pick.postingUser}
-        createTime={pick.createTime}
-        isFollow={typeof pick.counters?.follow === 'string' ? pick.counters.follow : 'N'}
-        currentLoginUser={pick.userInfo}
-        followUser={pick.followUser}
-        onListeningStateCallback={pick.updateFollowStatus}
-        onLoginSuccessCallback={pick.getLoginAssociationMethod}
-        sensorsEvent={pick.sensorsEvent}
+        {...authorInputs(pick)}
         avatarSize={GalvorWidth.w54()}
         usernameWidth={GalvorWidth.w100()}
         followWidth={GalvorWidth.w110()}

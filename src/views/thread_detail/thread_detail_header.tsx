@@ -5,6 +5,7 @@ import { TimeAndDateDesc } from '../../components/spare_parts/time_and_date_desc
 import { Avatar } from '../../components/user/avatar';
 import { UserName } from '../../components/user/user_name';
 import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { GalvorWidth } from '../../utils/galvor_width';
 import { Tools } from '../../utils/tools';
@@ -25,6 +26,35 @@ export interface ThreadDetailHeaderProps {
   followHeight?: number;
   followFontSize?: number;
   followIconSize?: number;
+}
+
+/** What an author row of the thread page reads from the page's model. */
+export function authorPick(m: ThreadDetailModel) {
+  return {
+    postingUser: m.postingUser,
+    createTime: m.createTime,
+    counters: m.threadRealTimeData === null ? null : { ...m.threadRealTimeData },
+    mySelf: m.mySelf,
+    userInfo: m.userInfo,
+    sensorsEvent: m.sensorsEvent,
+    followUser: m.followUser,
+    getLoginAssociationMethod: m.getLoginAssociationMethod,
+    updateFollowStatus: m.updateFollowStatus,
+  };
+}
+
+/** The author row's inputs from that pick; the caller adds the sizes. */
+export function authorInputs(pick: ReturnType<typeof authorPick>) {
+  return {
+    userInfo: pick.postingUser,
+    createTime: pick.createTime,
+    isFollow: typeof pick.counters?.follow === 'string' ? pick.counters.follow : 'N',
+    currentLoginUser: pick.userInfo,
+    followUser: pick.followUser,
+    onListeningStateCallback: pick.updateFollowStatus,
+    onLoginSuccessCallback: pick.getLoginAssociationMethod,
+    sensorsEvent: pick.sensorsEvent,
+  };
 }
 
 /** The author row of a thread: picture, name line, post time and the follow pill. */
