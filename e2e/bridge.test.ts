@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { hostUrl, launch, routeWithData } from './harness';
+import { launch, newHostPage as newPhoneFrameHost, openInHost, routeWithData } from './harness';
 
 // What the module exposes to browser tests in place of the pages that will use the bridge.
 interface ModuleSeams {
@@ -22,27 +22,13 @@ after(async () => {
   await browser.close();
 });
 
-/** The host page is wider than a phone: the module keeps its 375×667 frame beside the panel. */
-async function newHostPage(b: Browser) {
-  const context = await b.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  return { context, page, pageErrors };
-}
+const newHostPage = (b: Browser) => newPhoneFrameHost(b, 2);
 
 /** The development host showing the module on a route, and the module's frame once it runs. */
 async function openHost(page: Page, route: string): Promise<Frame> {
-  await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
-  const handle = await page.waitForSelector('#module');
-  for (;;) {
-    const frame = await handle.contentFrame();
-    if (frame?.url().includes('/index.html')) {
-      await frame.waitForFunction(() => typeof window.galvorModule?.call === 'function');
-      return frame;
-    }
-    await page.waitForTimeout(20);
-  }
+  const frame = await openInHost(page, route);
+  await frame.waitForFunction(() => typeof window.galvorModule?.call === 'function');
+  return frame;
 }
 
 const thread = routeWithData('threadDetail', { tid: '802820', Dev: true });

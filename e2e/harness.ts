@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { E2E_API, E2E_WEB } from './env';
 
 export const MOBILE = {
@@ -63,4 +63,42 @@ export async function apiControl(path: 'reset' | 'fault', body?: unknown): Promi
 /** The top page of the module's stack. */
 export function topPage(page: Page) {
   return page.locator('section[data-route]:not([aria-hidden])').last();
+}
+
+/** A logged-in member, as the development host hands one to the module. */
+export const MEMBER = {
+  username: '挖机老王',
+  uid: '10086',
+  euid: 'e10086',
+  bbsToken: 'dev-bbs-token-10086',
+  version: '4.6.0',
+  UDID: 'dev-udid-0001',
+};
+
+/** The host page in a context of its own: wider than a phone, the module's frame beside the panel. */
+export async function newHostPage(browser: Browser, deviceScaleFactor = 1) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  return { context, page, pageErrors };
+}
+
+/** Opens the development host on a route; resolves with the module's frame once it has loaded. */
+export async function openInHost(page: Page, route: string): Promise<Frame> {
+  await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
+  const handle = await page.waitForSelector('#module');
+  for (;;) {
+    const frame = await handle.contentFrame();
+    if (frame?.url().includes('/index.html')) return frame;
+    await page.waitForTimeout(20);
+  }
+}
+
+/** The decoded arguments of every request of one method the module sent the host, as logged. */
+export async function hostRequests(page: Page, method: string): Promise<Array<Record<string, unknown>>> {
+  const texts = await page
+    .locator(`#bridge-log li[data-method="${method}"] .bridge-argument`)
+    .allTextContents();
+  return texts.map((text) => JSON.parse(text) as Record<string, unknown>);
 }

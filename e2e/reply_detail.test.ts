@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { apiControl, hostUrl, launch, routeWithData } from './harness';
+import { apiControl, hostRequests, launch, MEMBER, newHostPage, openInHost, routeWithData } from './harness';
 
 // A member opens one reply with all its comments, from its card on the thread page or straight
 // from the host, comments through the host's editor and deletes a comment of their own.
@@ -16,32 +16,14 @@ after(async () => {
 beforeEach(() => apiControl('reset'));
 
 const TID = '802825';
-const MEMBER = {
-  username: '挖机老王',
-  uid: '10086',
-  euid: 'e10086',
-  bbsToken: 'dev-bbs-token-10086',
-  version: '4.6.0',
-  UDID: 'dev-udid-0001',
-};
 
 async function openHost(
   route: string,
 ): Promise<{ page: Page; module: Frame; pageErrors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
-  const handle = await page.waitForSelector('#module');
-  for (;;) {
-    const frame = await handle.contentFrame();
-    if (frame?.url().includes('/index.html')) {
-      await frame.waitForFunction(() => typeof window.galvorModule?.call === 'function');
-      return { page, module: frame, pageErrors, close: () => context.close() };
-    }
-    await page.waitForTimeout(20);
-  }
+  const { context, page, pageErrors } = await newHostPage(browser);
+  const module = await openInHost(page, route);
+  await module.waitForFunction(() => typeof window.galvorModule?.call === 'function');
+  return { page, module, pageErrors, close: () => context.close() };
 }
 
 const threadRoute = routeWithData('threadDetail', { Dev: true, tid: TID, ...MEMBER });
@@ -49,13 +31,6 @@ const detailPage = (module: Frame) => module.locator('section[data-route="replyD
 const threadCard = (module: Frame, pid: string) =>
   module.locator(`section[data-route="threadDetail"] [data-testid="reply-list"] [data-pid="${pid}"]`);
 const comments = (module: Frame) => detailPage(module).locator('[data-testid="comment-item"]');
-
-async function hostRequests(page: Page, method: string): Promise<Array<Record<string, unknown>>> {
-  const texts = await page
-    .locator(`#bridge-log li[data-method="${method}"] .bridge-argument`)
-    .allTextContents();
-  return texts.map((text) => JSON.parse(text) as Record<string, unknown>);
-}
 
 async function back(module: Frame): Promise<void> {
   await detailPage(module).getByRole('button', { name: '返回' }).click();

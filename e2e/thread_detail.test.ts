@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { apiControl, hostUrl, launch, routeWithData } from './harness';
+import { apiControl, hostRequests, launch, MEMBER, newHostPage, openInHost, routeWithData } from './harness';
 
 // A member reads a forum thread that the development host opened, as on the phone.
 
@@ -14,44 +14,11 @@ after(async () => {
 });
 beforeEach(() => apiControl('reset'));
 
-const MEMBER = {
-  username: '挖机老王',
-  uid: '10086',
-  euid: 'e10086',
-  bbsToken: 'dev-bbs-token-10086',
-  version: '4.6.0',
-  UDID: 'dev-udid-0001',
-};
-
-async function newHostPage(b: Browser) {
-  const context = await b.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  return { context, page, pageErrors };
-}
-
 /** The host showing the thread; resolves with the module's frame once the module runs. */
 async function openThread(page: Page, tid: string, user: Record<string, unknown> = {}): Promise<Frame> {
-  const route = routeWithData('threadDetail', { Dev: true, tid, ...user });
-  await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
-  const handle = await page.waitForSelector('#module');
-  for (;;) {
-    const frame = await handle.contentFrame();
-    if (frame?.url().includes('/index.html')) {
-      await frame.locator(`[data-page="threadDetail"][data-tid="${tid}"]`).waitFor();
-      return frame;
-    }
-    await page.waitForTimeout(20);
-  }
-}
-
-/** The decoded arguments of every request of one method the module sent the host, newest first. */
-async function hostRequests(page: Page, method: string): Promise<Array<Record<string, unknown>>> {
-  const texts = await page
-    .locator(`#bridge-log li[data-method="${method}"] .bridge-argument`)
-    .allTextContents();
-  return texts.map((text) => JSON.parse(text) as Record<string, unknown>);
+  const frame = await openInHost(page, routeWithData('threadDetail', { Dev: true, tid, ...user }));
+  await frame.locator(`[data-page="threadDetail"][data-tid="${tid}"]`).waitFor();
+  return frame;
 }
 
 /** Scrolls the thread in small wheel steps, as a finger would, over the module's frame. */

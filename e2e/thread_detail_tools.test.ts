@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { apiControl, hostUrl, launch, routeWithData } from './harness';
+import { apiControl, launch, MEMBER, newHostPage, openInHost, routeWithData } from './harness';
 
 // A logged-in member answers and rewards a thread and opens an equipment page, from the
 // development host as on the phone.
@@ -15,15 +15,6 @@ after(async () => {
 });
 beforeEach(() => apiControl('reset'));
 
-const MEMBER = {
-  username: '挖机老王',
-  uid: '10086',
-  euid: 'e10086',
-  bbsToken: 'dev-bbs-token-10086',
-  version: '4.6.0',
-  UDID: 'dev-udid-0001',
-};
-
 // Thread 802822: the other browser tests share the server and read 802820's counts, so these
 // writes go elsewhere.
 const TID = '802822';
@@ -35,21 +26,10 @@ async function openThread(): Promise<{
   pageErrors: string[];
   close(): Promise<void>;
 }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  const route = routeWithData('threadDetail', { Dev: true, tid: TID, ...MEMBER });
-  await page.goto(`${hostUrl}?route=${encodeURIComponent(route)}`);
-  const handle = await page.waitForSelector('#module');
-  for (;;) {
-    const frame = await handle.contentFrame();
-    if (frame?.url().includes('/index.html')) {
-      await frame.locator('[data-testid="reward"]').waitFor();
-      return { page, module: frame, pageErrors, close: () => context.close() };
-    }
-    await page.waitForTimeout(20);
-  }
+  const { context, page, pageErrors } = await newHostPage(browser);
+  const module = await openInHost(page, routeWithData('threadDetail', { Dev: true, tid: TID, ...MEMBER }));
+  await module.locator('[data-testid="reward"]').waitFor();
+  return { page, module, pageErrors, close: () => context.close() };
 }
 
 const replyMessages = (module: Frame) =>
