@@ -7,9 +7,9 @@ import {
   apiKey,
   assertStanding,
   faultFor,
+  learnAnswers,
   newCasePage,
   replyRoute,
-  settle,
   threadRoute,
 } from './robustness_support';
 
@@ -27,27 +27,8 @@ const PAGES: Array<[string, Route]> = [
 // Asked by the thread page whatever else it asks for.
 const CORE = ['bbs:/topic/info', 'gw:/topic/nums', 'gw:/topic/postList'];
 
-/** What each page asks for on opening, with the first good answer to each. */
-async function learn(route: Route): Promise<Map<string, unknown>> {
-  const c = await newCasePage(browser);
-  const answers = new Map<string, unknown>();
-  c.page.on('response', (response) => {
-    const key = apiKey(response.url());
-    if (!key || response.request().method() !== 'GET' || answers.has(key)) return;
-    answers.set(key, undefined);
-    response.json().then(
-      (json: unknown) => answers.set(key, json),
-      () => undefined,
-    );
-  });
-  await c.page.goto(route(c.udid));
-  await settle(c.page);
-  await c.context.close();
-  return answers;
-}
-
 const learned = new Map<string, Map<string, unknown>>();
-for (const [name, route] of PAGES) learned.set(name, await learn(route));
+for (const [name, route] of PAGES) learned.set(name, await learnAnswers(browser, route));
 for (const key of CORE)
   if (!learned.get('thread page')!.has(key)) learned.get('thread page')!.set(key, undefined);
 

@@ -4,9 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { E2E_API } from './env';
 import { launch } from './harness';
 import {
-  apiKey,
   assertStanding,
   faultFor,
+  learnAnswers,
   newCasePage,
   replyRoute,
   settle,
@@ -125,30 +125,16 @@ function unsafeElements(page: Page): Promise<string[]> {
   });
 }
 
-/** What each page asks for, and the good answers, to dress up with vectors. */
-async function learn(route: (udid: string) => string): Promise<Map<string, unknown>> {
-  const c = await newCasePage(browser);
-  const answers = new Map<string, unknown>();
-  c.page.on('response', (response) => {
-    const key = apiKey(response.url());
-    if (!key || response.request().method() !== 'GET') return;
-    response.json().then(
-      (json: unknown) => answers.set(key, json),
-      () => undefined,
-    );
-  });
-  await c.page.goto(route(c.udid));
-  await settle(c.page);
-  await c.context.close();
-  return answers;
-}
-
 const PAGES: Array<[string, (udid: string) => string]> = [
   ['thread page', (udid) => threadRoute(udid, { username: '挖机老王', uid: 'e10086', euid: 'e10086' })],
   ['reply-detail page', replyRoute],
 ];
 const learned = new Map<string, Map<string, unknown>>();
-for (const [name, route] of PAGES) learned.set(name, await learn(route));
+// The good answers, to dress up with vectors.
+for (const [name, route] of PAGES) {
+  const answers = await learnAnswers(browser, route);
+  learned.set(name, new Map([...answers].filter(([, answer]) => answer !== undefined)));
+}
 
 describe('the detector', () => {
   it('sees the vectors run through raw innerHTML in a scratch page', async () => {

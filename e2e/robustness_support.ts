@@ -101,3 +101,30 @@ export async function assertStanding(c: ModulePage, label: string): Promise<void
   const seen = await visibleContent(c.page);
   assert.ok(seen.length > 0, `${label}: white page`);
 }
+
+/**
+ * Every GET endpoint a page asks for on opening, with the first good JSON answer to each
+ * (undefined where none was JSON).
+ */
+export async function learnAnswers(
+  browser: Browser,
+  route: (udid: string) => string,
+): Promise<Map<string, unknown>> {
+  const c = await newCasePage(browser);
+  const answers = new Map<string, unknown>();
+  c.page.on('response', (response) => {
+    const key = apiKey(response.url());
+    if (!key || response.request().method() !== 'GET') return;
+    if (!answers.has(key)) answers.set(key, undefined);
+    response.json().then(
+      (json: unknown) => {
+        if (answers.get(key) === undefined) answers.set(key, json);
+      },
+      () => undefined,
+    );
+  });
+  await c.page.goto(route(c.udid));
+  await settle(c.page);
+  await c.context.close();
+  return answers;
+}

@@ -40,8 +40,12 @@ function releaseObjectUrl(url: string): void {
 
 interface Lookup {
   url: string;
+  /** The address is tried first: the cache was still starting when the view asked. */
+  direct: boolean;
   /** The cache's answer: its bytes, or null for none; undefined while it is asked. */
   answer?: Blob | null;
+  /** The object URL of the cached bytes, once they are shown. */
+  cached?: string;
   /** Sources that failed to load or decode. */
   failed: readonly string[];
 }
@@ -66,19 +70,18 @@ type PictureSource = { src: string | undefined; failed: boolean; onError: (src: 
  */
 function usePictureSource(url: string): PictureSource {
   const cache = ImageCache.instance;
-  const [stored, setLookup] = useState<Lookup>({ url, failed: [] });
-  const lookup = stored.url === url ? stored : { url, failed: [] };
+  const fresh = (): Lookup => ({ url, direct: !cache.isReady, failed: [] });
+  const [stored, setLookup] = useState<Lookup>(fresh);
+  const lookup = stored.url === url ? stored : fresh();
   if (stored.url !== url) setLookup(lookup);
-  const [shown, setShown] = useState<{ url: string; src: string } | undefined>();
-  const [direct, setDirect] = useState(() => ({ url, direct: !cache.isReady }));
-  if (direct.url !== url) setDirect({ url, direct: !cache.isReady });
   const slot = useRef<Slot | undefined>(undefined);
-  const directFirst = direct.url === url ? direct.direct : !cache.isReady;
+  const directFirst = lookup.direct;
 
   const show = (current: Slot) => {
     if (!current.blob || current.held) return;
     current.held = true;
-    setShown({ url: current.url, src: holdObjectUrl(current.url, current.blob) });
+    const src = holdObjectUrl(current.url, current.blob);
+    setLookup((l) => (l.url === current.url ? { ...l, cached: src } : l));
   };
 
   useEffect(() => {
@@ -111,7 +114,7 @@ function usePictureSource(url: string): PictureSource {
   if (url === '') return result(undefined, true);
   const addressOk = !lookup.failed.includes(url);
   if (cache.isOff) return addressOk ? result(url) : result(undefined, true);
-  const cached = shown?.url === url ? shown.src : undefined;
+  const cached = lookup.cached;
   const cacheOk = cached !== undefined && !lookup.failed.includes(cached);
   const answered = lookup.answer !== undefined;
   // The cache's copy is on its way to the view.
