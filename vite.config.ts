@@ -3,7 +3,17 @@ import react from '@vitejs/plugin-react';
 import { checkTokenSettings } from './scripts/check_settings.ts';
 import { preloadPage } from './scripts/preload_page.ts';
 
-export default defineConfig(({ mode }) => {
+/** The local API server's port from API_PORT, or undefined when it is not a port number. */
+function apiPort(): string | undefined {
+  const port = Number(process.env.API_PORT);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? String(port) : undefined;
+}
+
+export default defineConfig(({ command, mode }) => {
+  // Served for development, the module's default API addresses follow the port the local API
+  // server runs on (src/common/settings.ts); builds keep their own defaults.
+  const port = command === 'serve' ? apiPort() : undefined;
+  if (port !== undefined) process.env.VITE_DEV_API_PORT = port;
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkTokenSettings(env);
   return {
@@ -12,7 +22,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), preloadPage('threadDetail', 'src/views/thread_detail/thread_detail.tsx')],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_TOKEN_KEY?: string;
   readonly VITE_TOKEN_PREFIX?: string;
   readonly VITE_SITE_DOMAIN?: string;
+  /** Port of the local API server, handed over by the dev server (vite.config.ts). */
+  readonly VITE_DEV_API_PORT?: string;
 }
 
 interface ImportMeta {

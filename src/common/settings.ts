@@ -1,5 +1,6 @@
 // Every deployment-specific value of the module, read once from the build's environment.
-// Defaults point at the local API server of the development host.
+// Defaults point at the local API server of the development host; served for development, they
+// follow the port the dev tools started that server on.
 
 const env = import.meta.env;
 
@@ -7,7 +8,9 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-export const API_SERVER_DEFAULT = 'http://127.0.0.1:8787';
+const devApiPort = env.DEV ? env.VITE_DEV_API_PORT : undefined;
+
+export const API_SERVER_DEFAULT = `http://127.0.0.1:${pick(devApiPort, '8787')}`;
 
 export const settings = {
   hostTest: pick(env.VITE_HOST_TEST, `${API_SERVER_DEFAULT}/test/host`),
