@@ -1,38 +1,74 @@
-// Sample route data for each page the host can open.
+// The routes the host offers: every sample of the local API server, page by page, and the users
+// it can open them as. No browser or module code here: `npm start` prints the first sample too.
 
-export const PAGES: Array<{ name: string; ids: Record<string, string> }> = [
-  { name: 'threadDetail', ids: { tid: '802820' } },
-  { name: 'replyDetail', ids: { tid: '802825', pid: '802825001' } },
-  { name: 'mutualAidDetail', ids: { tid: '702001' } },
-  { name: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' } },
-  { name: 'topicsDetail', ids: { id: '32' } },
-  { name: 'feedBack', ids: {} },
-  { name: 'newsList', ids: {} },
-  { name: 'newsDetail', ids: { id: '5501', type: '1' } },
-  { name: 'newsAtlas', ids: { id: '5601' } },
-  { name: 'momentDetail', ids: { tid: '802901' } },
+export interface Sample {
+  page: string;
+  /** The ids the page reads from its route data. */
+  ids: Record<string, string>;
+  /** What the sample shows, in one line. */
+  about: string;
+}
+
+const thread = (tid: string, about: string): Sample => ({ page: 'threadDetail', ids: { tid }, about });
+const reply = (tid: string, pid: string, about: string): Sample => ({
+  page: 'replyDetail',
+  ids: { tid, pid },
+  about,
+});
+
+/** Every sample, the first one shown when the host starts. */
+export const SAMPLES: Sample[] = [
+  thread('802820', 'every body block, featured and 25 replies, digest stamp'),
+  thread('802821', 'recommend stamp, written address'),
+  thread('802822', 'original stamp, municipality address, topic label'),
+  thread('802823', 'scoop stamp, no address'),
+  thread('802824', 'no stamp, no tags, no replies'),
+  thread('802825', 'replies with pictures, a video, 35 comments and one by the logged-in sample user'),
+  thread('802900', '1,000 replies, page after page'),
+  thread('802830', 'deleted (4060)'),
+  thread('802831', 'empty (count 0)'),
+  thread('802832', '5000 with a message'),
+  thread('802833', 'an unknown code'),
+  thread('802834', 'slow: answers after 3 s'),
+  reply('802825', '802825001', 'pictures and 35 comments, paged'),
+  reply('802825', '802825002', 'a video, no comments'),
+  reply('802825', '802825004', 'written by the logged-in sample user, with his own comments'),
+  reply('802820', '802820001', 'a reply of the first sample thread, one comment'),
+  reply('802825', '802825999', 'a reply that does not exist'),
+  { page: 'mutualAidDetail', ids: { tid: '702001' }, about: 'a question' },
+  { page: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' }, about: 'an answer to it' },
+  { page: 'topicsDetail', ids: { id: '32' }, about: 'a topic' },
+  { page: 'feedBack', ids: {}, about: 'the feedback form' },
+  { page: 'newsList', ids: {}, about: 'the news list' },
+  { page: 'newsDetail', ids: { id: '5501', type: '1' }, about: 'an article' },
+  { page: 'newsAtlas', ids: { id: '5601' }, about: 'a gallery' },
+  { page: 'momentDetail', ids: { tid: '802901' }, about: 'a moment' },
 ];
 
-/** Sample threads of the local API server, by what each shows ("tid" in the route data). */
-export const THREAD_SAMPLES: Record<string, string> = {
-  '802820': 'every body block, featured and 25 replies, digest stamp',
-  '802821': 'recommend stamp, written address',
-  '802822': 'original stamp, municipality address, topic label',
-  '802823': 'scoop stamp, no address',
-  '802824': 'no stamp, no tags, no replies',
-  '802825': 'replies with pictures, a video, 35 comments and one by the logged-in sample user',
-  '802830': 'deleted (4060)',
-  '802831': 'empty (count 0)',
-  '802832': '5000 with a message',
-  '802833': 'an unknown code',
-  '802834': 'slow: answers after 3 s',
-};
+/** How the picker names a sample: its ids, then what it shows. */
+export function sampleLabel(sample: Sample): string {
+  const ids = Object.values(sample.ids).join(' / ');
+  return ids === '' ? sample.about : `${ids} — ${sample.about}`;
+}
 
-export const USERS: Record<string, Record<string, unknown>> = {
-  loggedOut: { version: '4.6.0', UDID: 'dev-udid-0001', source: 'galvor', client: 'ios' },
-  loggedIn: {
+/** A route name for the sample, as the native host passes it. */
+export function sampleRoute(sample: Sample, data: Record<string, unknown> = { Dev: true }): string {
+  return `${sample.page}?data=${JSON.stringify({ ...data, ...sample.ids })}`;
+}
+
+export type UserName = 'loggedOut' | 'loggedIn' | 'poorMember';
+
+/** The device fields every route carries, logged in or not. */
+const DEVICE = { version: '4.6.0', UDID: 'dev-udid-0001', source: 'galvor', client: 'ios' };
+
+/**
+ * The users the host opens a route as. The member is the sample data's own "挖机老王", with the
+ * picture the local API server (at `apiOrigin`) serves for him.
+ */
+export function sampleUsers(apiOrigin: string): Record<UserName, Record<string, unknown>> {
+  const member = {
     username: '挖机老王',
-    avatar: 'http://127.0.0.1:8787/static/avatars/wang.png',
+    avatar: `${apiOrigin}/static/thread/avatar7.svg`,
     uid: '10086',
     euid: 'e10086',
     bbsToken: 'dev-bbs-token-10086',
@@ -40,24 +76,26 @@ export const USERS: Record<string, Record<string, unknown>> = {
     longitude: '116.397',
     latitude: '39.908',
     ranking: { score: '1280', rank: '12', province: '山东' },
-    version: '4.6.0',
-    UDID: 'dev-udid-0001',
-    source: 'galvor',
-    client: 'ios',
-  },
-};
-
-// A member whose 8 coins buy none of the preset rewards.
-USERS.poorMember = {
-  ...USERS.loggedIn,
-  username: '新来的犀友',
-  uid: '10010',
-  euid: 'e10010',
-  bbsToken: 'dev-bbs-token-10010',
-  ranking: {},
-};
-
-export function routeData(page: string, user: string, dev: boolean): Record<string, unknown> {
-  const ids = PAGES.find((p) => p.name === page)?.ids ?? {};
-  return { Dev: dev, ...USERS[user], ...ids };
+  };
+  return {
+    loggedOut: DEVICE,
+    loggedIn: { ...member, ...DEVICE },
+    // A member whose 8 coins buy none of the preset rewards.
+    poorMember: {
+      ...member,
+      username: '新来的犀友',
+      avatar: `${apiOrigin}/static/thread/avatar3.svg`,
+      uid: '10010',
+      euid: 'e10010',
+      bbsToken: 'dev-bbs-token-10010',
+      ranking: {},
+      ...DEVICE,
+    },
+  };
 }
+
+export const USER_LABELS: Record<UserName, string> = {
+  loggedOut: 'logged out',
+  loggedIn: 'logged in',
+  poorMember: 'logged in, 8 coins',
+};
