@@ -140,17 +140,15 @@ describe('a network that goes away', { concurrency: 4 }, () => {
     ['a refusal', { body: '{"ret":"3","msg":"回帖失败","data":null}' }],
   ];
   for (const [name, fault] of FAILED_SENDS) {
-    it(`keeps a typed reply after a send that meets ${name}, and sends it again`, async (t) => {
+    it(`keeps a typed reply after a send that meets ${name}, and sends it again`, async () => {
       const c = await newCasePage(browser);
       try {
         // Replies are written to the long sample thread, which no other test counts.
         await c.page.goto(threadRoute(c.udid, { ...MEMBER, tid: LONG_TID }));
         await c.page.getByText(LONG_SUBJECT).first().waitFor();
+        // The box is drawn after the post's first frame.
         const box = c.page.locator('[data-testid="article-input"]');
-        if ((await box.count()) === 0) {
-          t.skip('the thread page has no inline reply box yet');
-          return;
-        }
+        await box.waitFor({ state: 'attached', timeout: 10_000 });
         const field = box.locator('input, textarea').first();
         const text = `挖机的回帖 ${c.udid.slice(-6)}`;
         await field.scrollIntoViewIfNeeded();
