@@ -8,7 +8,8 @@ import { linkTarget } from './link_target';
 import { ImageSpan, TextSpan } from './text_span';
 
 const native = vi.hoisted(() => ({ gotoNewsDetail: vi.fn(), gotoQA: vi.fn(), openH5: vi.fn() }));
-vi.mock('../../common/native_api', () => ({
+vi.mock('../../common/native_api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../common/native_api')>()),
   GalvorNativeApi: class {
     gotoNewsDetail = native.gotoNewsDetail;
     gotoQA = native.gotoQA;

@@ -7,6 +7,7 @@ import { GalvorUrlLauncher } from '../../utils/url_launcher';
 import { ScreenUtil } from '../../common/screen_util';
 import { EMOJI_NAMES } from './emoji_names';
 import { linkTarget } from './link_target';
+import { memberTextTokens } from './member_text_tokens';
 import { RealRichText } from './real_rich_text';
 import { ImageSpan, TextSpan, type TextStyle } from './text_span';
 import styles from './custom_text.module.css';
@@ -42,15 +43,17 @@ export interface CustomTextProps extends ParseOptions {
   fontWeight?: CSSProperties['fontWeight'];
 }
 
-const EMOJI_TOKEN = /({:(.*?):})/g;
-const WEB_ADDRESS = /((https:\/\/|http:\/\/|www.|ftp:\/\/)[A-Za-z0-9._?%&;:+-=/#]*)/g;
 const LINE_BREAKS = /[\n\r]/g;
 
 export const LINK_LABEL = '点击查看链接';
 
 /** The emoji name of a token: the piece after its first colon. */
 export function getExpressionName(token: string): string {
-  return token.split(':')[1] ?? '';
+  // The piece between the first two colons, found without splitting a long token at every colon.
+  const first = token.indexOf(':');
+  if (first < 0) return '';
+  const second = token.indexOf(':', first + 1);
+  return token.slice(first + 1, second < 0 ? undefined : second);
 }
 
 /** Opens what a tapped address points to: a module page, a host page, or a web page in the host. */
@@ -106,38 +109,27 @@ function emojiSpan(token: string, size: number): ImageSpan {
   return new ImageSpan(source, { imageWidth: size, imageHeight: size });
 }
 
-function nextMatch(pattern: RegExp, text: string, from: number): RegExpExecArray | null {
-  pattern.lastIndex = from;
-  return pattern.exec(text);
-}
-
 /**
  * Appends the spans of a text: plain runs (each with one leading space) alternating with
- * emoji pictures and link labels. Walks the text once; a match found ahead is kept for later steps.
+ * emoji pictures and link labels.
  */
 export function matchRelatedWidgets(text: string, spans: TextSpan[], options: ParseOptions = {}): TextSpan[] {
   const { style, emojiSize = 24, fontSize = 18, filteringSpecialSymbols = false } = options;
   const source = filteringSpecialSymbols ? text.replace(LINE_BREAKS, '') : text;
+  const icon = ScreenUtil.instance.setWidth(26);
   let pos = 0;
-  let emoji = nextMatch(EMOJI_TOKEN, source, 0);
-  let address = nextMatch(WEB_ADDRESS, source, 0);
-  for (;;) {
-    if (emoji && emoji.index < pos) emoji = nextMatch(EMOJI_TOKEN, source, pos);
-    if (address && address.index < pos) address = nextMatch(WEB_ADDRESS, source, pos);
-    const token = emoji && (!address || emoji.index < address.index) ? emoji : address;
-    if (!token) {
-      spans.push(new TextSpan({ text: ` ${source.slice(pos)}`, style }));
-      return spans;
-    }
-    spans.push(new TextSpan({ text: ` ${source.slice(pos, token.index)}`, style }));
-    if (token === emoji) {
-      spans.push(emojiSpan(token[0], emojiSize));
+  for (const token of memberTextTokens(source)) {
+    spans.push(new TextSpan({ text: ` ${source.slice(pos, token.start)}`, style }));
+    const matched = source.slice(token.start, token.end);
+    if (token.kind === 'emoji') {
+      spans.push(emojiSpan(matched, emojiSize));
     } else {
-      const icon = ScreenUtil.instance.setWidth(26);
-      spans.push(linkButton({ fontSize, iconWidth: icon, iconHeight: icon, url: token[0] }));
+      spans.push(linkButton({ fontSize, iconWidth: icon, iconHeight: icon, url: matched }));
     }
-    pos = token.index + token[0].length;
+    pos = token.end;
   }
+  spans.push(new TextSpan({ text: ` ${source.slice(pos)}`, style }));
+  return spans;
 }
 
 /** The spans shown for a text, with the caller's spans before or after it. */

@@ -33,6 +33,7 @@ export class TextSpan {
   }
 
   toPlainText(): string {
+    if (this.children.length === 0) return this.text;
     return this.text + this.children.map((c) => c.toPlainText()).join('');
   }
 }
