@@ -1,7 +1,13 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../common/log';
-import { extractAllNestedChildren, RealRichText } from './real_rich_text';
+import {
+  extractAllNestedChildren,
+  LONG_PARAGRAPH_COST,
+  PICTURE_COST,
+  PIECE_COST,
+  RealRichText,
+} from './real_rich_text';
 import { ImageSpan, TextSpan } from './text_span';
 
 const emoji = (margin?: { left?: number; bottom?: number }) =>
@@ -74,5 +80,119 @@ describe('RealRichText', () => {
     expect(sizes).toHaveLength(1);
     rerender(<RealRichText spans={[new TextSpan({ text: 'ab' }), emoji()]} />);
     expect(sizes).toHaveLength(2);
+  });
+});
+
+/** Console lines of the paragraph, captured. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(logger, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  return lines;
+}
+
+const pictureOffsets = (lines: string[]) =>
+  lines
+    .filter((l) => l.includes('ImageSpan, textOffset = '))
+    .map((l) => Number(/textOffset = (\d+)/.exec(l)?.[1]));
+
+/** Every query for elements, on the document or on any element. */
+function countQueries(): () => number {
+  const spies = [Element.prototype, Document.prototype].flatMap((target) => [
+    vi.spyOn(target, 'querySelector'),
+    vi.spyOn(target, 'querySelectorAll'),
+  ]);
+  return () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
+}
+
+/** Text runs and pictures in turn; the offsets the pictures stand at. */
+function runsAndPictures(count: number, text: string) {
+  const spans = Array.from({ length: count }, () => [new TextSpan({ text }), emoji()]).flat();
+  const offsets = Array.from({ length: count }, (_, i) => (i + 1) * text.length + i);
+  // The page holds the runs' text; a picture is a box, not a character.
+  return { spans, offsets, text: text.repeat(count) };
+}
+
+describe('the layout log', () => {
+  it('finds the boxes of all pictures with one query, however many there are', () => {
+    const queries = (count: number) => {
+      const lines = captureLog();
+      const { spans, offsets } = runsAndPictures(count, ' ab');
+      const counted = countQueries();
+      const { unmount } = render(<RealRichText spans={spans} />);
+      const n = counted();
+      expect(pictureOffsets(lines)).toEqual(offsets);
+      unmount();
+      vi.restoreAllMocks();
+      return n;
+    };
+    expect(queries(1)).toBeLessThanOrEqual(1);
+    expect(queries(600)).toBe(queries(1));
+  });
+});
+
+describe('a very long paragraph', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function drawInTurns(spans: TextSpan[]) {
+    vi.useFakeTimers();
+    const view = render(<RealRichText spans={spans} />);
+    const paragraph = view.container.firstElementChild!;
+    const counts = [paragraph.children.length];
+    while (vi.getTimerCount() > 0) {
+      act(() => vi.runOnlyPendingTimers());
+      counts.push(paragraph.children.length);
+    }
+    return { paragraph, counts };
+  }
+
+  it('joins the page a piece per task, with all its text in order and each piece bounded', () => {
+    const { spans, text } = runsAndPictures(3000, ' 油耗确实不错，空调好多了 ');
+    const { paragraph, counts } = drawInTurns(spans);
+    const pieces = [...paragraph.children];
+    expect(pieces.length).toBeGreaterThan(LONG_PARAGRAPH_COST / PIECE_COST);
+    expect(counts).toEqual(pieces.map((_, i) => i + 1));
+    expect(paragraph.textContent).toBe(text);
+    for (const piece of pieces) {
+      const pictures = piece.querySelectorAll('[data-image-span]').length;
+      expect((piece.textContent ?? '').length + PICTURE_COST * pictures).toBeLessThanOrEqual(PIECE_COST);
+    }
+  });
+
+  it('prints its size once and every picture once, at its offset in the whole text, a query per piece', () => {
+    const lines = captureLog();
+    const counted = countQueries();
+    const { spans, offsets } = runsAndPictures(3000, ' ab ');
+    const { paragraph } = drawInTurns(spans);
+    expect(lines.filter((l) => l.startsWith('size = '))).toHaveLength(1);
+    expect(lines[0]).toMatch(/^size = /);
+    expect(pictureOffsets(lines)).toEqual(offsets);
+    expect(counted()).toBeLessThanOrEqual(paragraph.children.length);
+  });
+
+  it.each([
+    ['after a space near its end', `${'字'.repeat(3000)} ${'x'.repeat(70_000)}`, `${'字'.repeat(3000)} `],
+    [
+      'after a line break before a space',
+      `${'字'.repeat(3500)}\n${'x'.repeat(200)} ${'x'.repeat(70_000)}`,
+      `${'字'.repeat(3500)}\n`,
+    ],
+    ['where it is full without either', 'x'.repeat(70_000), 'x'.repeat(PIECE_COST)],
+    [
+      'never inside a character of two code units',
+      `a${'😀'.repeat(35_000)}`,
+      `a${'😀'.repeat(PIECE_COST / 2 - 1)}`,
+    ],
+  ])('cuts a long run %s', (_name, text, first) => {
+    const { paragraph } = drawInTurns([new TextSpan({ text })]);
+    expect(paragraph.children[0]?.textContent).toBe(first);
+    expect(paragraph.textContent).toBe(text);
+  });
+
+  it('is drawn whole when it fits, or when its lines are clamped', () => {
+    const { spans } = runsAndPictures(3000, ' ab ');
+    const clamped = render(<RealRichText spans={spans} maxLines={3} />);
+    expect(clamped.container.querySelectorAll('[data-text-offset]')).toHaveLength(0);
+    const short = render(<RealRichText spans={[new TextSpan({ text: 'x'.repeat(LONG_PARAGRAPH_COST) })]} />);
+    expect(short.container.querySelectorAll('[data-text-offset]')).toHaveLength(0);
   });
 });
