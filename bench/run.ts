@@ -1,7 +1,7 @@
 // `npm run bench`: builds the module, serves it and the local API server on 127.0.0.1, and measures
-// the thread page: sizes, Lighthouse (median of 3) against a static floor, and a long-thread scroll.
+// the thread page: sizes, Lighthouse (median of 3) against a static floor, a long-thread scroll and
+// a reply of 1 MiB of member text.
 // Writes bench/results.json and prints a table.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -10,8 +10,10 @@ import { LONG_THREAD_REPLIES, LONG_THREAD_TID } from '../dev/api/routes/long_thr
 import { startApiServer } from '../dev/api/server';
 import { findChromium } from '../e2e/chromium';
 import { startStaticServer } from '../e2e/static_server';
+import { buildModule } from './build';
 import { firstVisit } from './floor';
 import { lighthouse, medianFigures, type LoadFigures } from './lighthouse';
+import { drawLongMemberText, memberTextLines, type MemberTextFigures } from './member_text';
 import { scrollLongThread, type ScrollFigures } from './scroll';
 import { kib, measureSizes, readManifest, sizeTable, BUDGETS } from './size';
 
@@ -36,30 +38,7 @@ if (!browserPath) {
 process.env.CHROMIUM_PATH = browserPath;
 mkdirSync(WORK, { recursive: true });
 
-const bases = Object.fromEntries(
-  ['HOST', 'BBS_API', 'TARSO_API'].flatMap((name) => {
-    const path = { HOST: 'host', BBS_API: 'bbs', TARSO_API: 'tarso' }[name];
-    return [
-      [`VITE_${name}_TEST`, `${API}/test/${path}`],
-      [`VITE_${name}_PROD`, `${API}/prod/${path}`],
-    ];
-  }),
-);
-const build = spawnSync(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--manifest',
-    '--outDir',
-    OUT,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  { stdio: 'inherit', env: { ...process.env, ...bases } },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildModule(OUT, API);
 
 const sizes = measureSizes(OUT, readManifest(OUT));
 const api = await startApiServer({ port: API_PORT, checks: apiChecks });
@@ -71,6 +50,7 @@ const browser = await chromium.launch({
 
 let loading: { module: LoadFigures; floor: LoadFigures; lcpRatio: number; runs: LoadFigures[][] } | undefined;
 let scroll: ScrollFigures | undefined;
+let memberText: MemberTextFigures | undefined;
 let visit: Awaited<ReturnType<typeof firstVisit>> | undefined;
 const problems: string[] = [];
 try {
@@ -94,6 +74,11 @@ try {
 } catch (error) {
   problems.push(`long thread: ${String(error)}`);
 }
+try {
+  memberText = await drawLongMemberText(browser, { pageUrl: threadRoute('802820'), api: API, tid: '802820' });
+} catch (error) {
+  problems.push(`long member text: ${String(error)}`);
+}
 await browser.close();
 await api.close();
 web.close();
@@ -107,10 +92,11 @@ const goals = {
   cls: loading ? loading.module.cls <= GOALS.cls : false,
   scrollTasks: scroll ? scroll.tasksOver50Ms === 0 : false,
   scrollElements: scroll?.elementsWithinGoal ?? false,
+  memberTextTasks: memberText ? memberText.tasksOverGoal === 0 : false,
 };
 writeFileSync(
   'bench/results.json',
-  `${JSON.stringify({ at: new Date().toISOString(), sizes, visit: visit && { ...visit, html: undefined }, loading, scroll, goals, problems }, null, 2)}\n`,
+  `${JSON.stringify({ at: new Date().toISOString(), sizes, visit: visit && { ...visit, html: undefined }, loading, scroll, memberText, goals, problems }, null, 2)}\n`,
 );
 
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
@@ -144,6 +130,7 @@ if (scroll) {
       `${e.screenOfReplies} in one screen of replies (goal: rendered beyond the screen ≤ ${2 * e.screenOfReplies})`,
   );
 }
+if (memberText) lines.push(...memberTextLines(memberText));
 for (const problem of problems) lines.push(`bench: ${problem}`);
 lines.push(
   `first load ${kib(sizes.firstLoad.gzip)} KiB of ${BUDGETS.firstLoadKiB}; results in bench/results.json`,
