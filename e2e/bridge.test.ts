@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { launch, newHostPage as newPhoneFrameHost, openInHost, routeWithData } from './harness';
+import {
+  launch,
+  newHostPage as newPhoneFrameHost,
+  openInHost,
+  routeWithData,
+  type GalvorTestSeam,
+} from './harness';
 
-// What the module exposes to browser tests in place of the pages that will use the bridge.
-interface ModuleSeams {
-  __galvorNativeApi: {
-    getLoginStatus(options?: Record<string, unknown>): boolean;
-    openMore(context: undefined, update: (state: unknown) => void, params?: unknown): void;
-  };
-  __rootUser(): { euid?: string; username: string } | undefined;
-  __seen?: unknown[];
-}
-type SeamWindow = Window & ModuleSeams;
+// The module's test seam (`window.__galvorTest`) stands in for the pages that will use the bridge.
+type SeamWindow = Window & { __galvorTest: GalvorTestSeam; __seen?: unknown[] };
 
 let browser: Browser;
 before(async () => {
@@ -34,7 +32,7 @@ async function openHost(page: Page, route: string): Promise<Frame> {
 const thread = routeWithData('threadDetail', { tid: '802820', Dev: true });
 
 async function loggedInEuid(module: Frame): Promise<string | undefined> {
-  return module.evaluate(() => (window as unknown as SeamWindow).__rootUser()?.euid);
+  return module.evaluate(() => (window as unknown as SeamWindow).__galvorTest.rootUser()?.euid);
 }
 
 describe('login through the host', () => {
@@ -47,8 +45,8 @@ describe('login through the host', () => {
       // Bound pushes, not arrows: the test runner's transform would name arrows with a helper
       // that the page does not have.
       const seen: unknown[] = (w.__seen = []);
-      return w.__galvorNativeApi.getLoginStatus({
-        currentLoginUser: w.__rootUser(),
+      return w.__galvorTest.nativeApi.getLoginStatus({
+        currentLoginUser: w.__galvorTest.rootUser(),
         onCallback: seen.push.bind(seen, 'gated action'),
         onLoginSuccessCallback: seen.push.bind(seen, 'after login'),
       });
@@ -64,7 +62,7 @@ describe('login through the host', () => {
     const second = await module.evaluate(() => {
       const w = window as unknown as SeamWindow;
       const seen = w.__seen ?? [];
-      return w.__galvorNativeApi.getLoginStatus({ onCallback: seen.push.bind(seen, 'gated action') });
+      return w.__galvorTest.nativeApi.getLoginStatus({ onCallback: seen.push.bind(seen, 'gated action') });
     });
     assert.equal(second, true, 'gate after login');
     assert.deepEqual(await module.evaluate(() => (window as unknown as SeamWindow).__seen), [
@@ -92,9 +90,9 @@ describe('host calls reach the page that waits for them', () => {
     await module.evaluate(() => {
       const w = window as unknown as SeamWindow;
       w.__seen = [];
-      w.__galvorNativeApi.openMore(undefined, (state) => w.__seen?.push(state), { tid: '42' });
+      w.__galvorTest.nativeApi.openMore(undefined, (state) => w.__seen?.push(state), { tid: '42' });
       // A page view in between must not cut the page off from the host's answers.
-      w.__galvorNativeApi.getLoginStatus();
+      w.__galvorTest.nativeApi.getLoginStatus();
     });
     const menu = page.locator('#bridge-log li[data-method="shareMenu"]');
     await menu.waitFor();
@@ -109,7 +107,15 @@ describe('host calls reach the page that waits for them', () => {
     await page.locator('button[data-call="closeCurrentPage"]').click();
     await module.locator('section[data-route="momentDetail"]').waitFor({ state: 'detached' });
     assert.equal(await page.locator('#back-activity').isHidden(), true);
+    // The moment page's menu left with it: the thread page has not opened one.
+    await page.locator('button[data-call="closeCurrentPage"]').click();
+    await answerOf('closeCurrentPage').getByText('"ok":false').waitFor();
 
+    await module.evaluate(() =>
+      (window as unknown as SeamWindow).__galvorTest.nativeApi.openMore(undefined, undefined, {
+        tid: '802820',
+      }),
+    );
     await page.locator('button[data-call="closeCurrentPage"]').click();
     await page.locator('#back-activity').getByText('backActivity').waitFor();
     await page.locator('#bridge-log li[data-method="backActivity"]').waitFor();
@@ -142,7 +148,7 @@ describe('frames shown by the module', () => {
     it(`${c.name} can reach neither the module nor the host channel`, async () => {
       const { page, context } = await newHostPage(browser);
       const module = await openHost(page, thread);
-      await module.evaluate(() => (window as unknown as SeamWindow).__galvorNativeApi.getLoginStatus());
+      await module.evaluate(() => (window as unknown as SeamWindow).__galvorTest.nativeApi.getLoginStatus());
       await page.locator('#bridge-log li[data-method="jumpLogin"]').waitFor();
       // The page's own requests (page views, its loads) may still be arriving; count from here.
       await page.waitForTimeout(300);

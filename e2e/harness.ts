@@ -17,6 +17,12 @@ const ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * What the module's browser-test build puts on its window as `__galvorTest` (see
+ * src/test_seam.ts): the host channel client, the root user, the page stack and the HTTP layer.
+ */
+export type { GalvorTestSeam } from '../src/test_seam';
+
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ARGS });
 }

@@ -28,7 +28,11 @@ type Http = {
 function future(page: Page, parameters: Record<string, string>) {
   return page.evaluate(
     (p) =>
-      (window as unknown as { __moduleHttp: Http }).__moduleHttp.getHttpFuture('tarsoApi', p, 'zephrand'),
+      (window as unknown as { __galvorTest: { http: Http } }).__galvorTest.http.getHttpFuture(
+        'tarsoApi',
+        p,
+        'zephrand',
+      ),
     parameters,
   );
 }
@@ -147,7 +151,7 @@ describe('failures reach the page as answers, never as errors', () => {
       const text = await page.evaluate(
         (p) =>
           new Promise<string>((resolve) => {
-            void (window as unknown as { __moduleHttp: Http }).__moduleHttp.getHttp(
+            void (window as unknown as { __galvorTest: { http: Http } }).__galvorTest.http.getHttp(
               'tarsoApi',
               undefined,
               'zephrand',

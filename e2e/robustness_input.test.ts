@@ -130,7 +130,7 @@ interface HostAnswer {
   ok: boolean;
 }
 interface Seams {
-  __rootUser(): { euid?: string; username?: string } | undefined;
+  __galvorTest: { rootUser(): { euid?: string; username?: string } | undefined };
 }
 
 describe('bad host calls on the thread page', { concurrency: 4 }, () => {
@@ -141,7 +141,7 @@ describe('bad host calls on the thread page', { concurrency: 4 }, () => {
         await c.page.goto(threadRoute(c.udid, MEMBER));
         await c.page.getByText(THREAD_SUBJECT).first().waitFor();
         await c.page.waitForFunction(() => typeof window.galvorModule?.call === 'function');
-        const user = () => c.page.evaluate(() => (window as unknown as Seams).__rootUser()?.euid);
+        const user = () => c.page.evaluate(() => (window as unknown as Seams).__galvorTest.rootUser()?.euid);
         const before = await user();
         for (const argument of NOT_OBJECTS) {
           const answer = await c.page.evaluate(([m, a]) => window.galvorModule!.call(m, a as string), [

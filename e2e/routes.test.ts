@@ -73,9 +73,7 @@ describe('page stack', () => {
     await page
       .locator('section[data-route="threadDetail"][aria-hidden="true"]')
       .waitFor({ state: 'attached' });
-    await page.evaluate(() =>
-      (window as unknown as { __moduleNavigator: { pop(): void } }).__moduleNavigator.pop(),
-    );
+    await page.evaluate(() => window.__galvorTest?.navigator.pop());
     await page.locator('section[data-route="momentDetail"]').waitFor({ state: 'detached' });
     assert.equal(await first.getAttribute('data-trace'), 'kept');
     assert.equal(await first.getAttribute('aria-hidden'), null);

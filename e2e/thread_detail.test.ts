@@ -137,6 +137,24 @@ describe('reading further', () => {
     await context.close();
   });
 
+  it('still offers more when the end was reached while the first replies were on their way', async () => {
+    await apiControl('fault', { key: 'gw:/topic/postList', fault: { delayMs: 1500, times: 1 } });
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, '802820');
+    await title(module).waitFor();
+    await scrollToEnd(module);
+    const cards = module.locator('[data-testid="reply-list"] [data-pid]');
+    await cards.nth(9).waitFor();
+    const row = module.locator('[data-testid="load-more"]');
+    await row.getByText('上拉加载更多数据').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await row.innerText(), '上拉加载更多数据');
+    await module.locator('[data-testid="thread-scroll"]').evaluate((el) => el.scrollBy(0, -50));
+    await scrollToEnd(module);
+    await cards.nth(19).waitFor();
+    await context.close();
+  });
+
   it('asks again for a next page that failed instead of skipping it', async () => {
     const { page, context } = await newHostPage(browser);
     const module = await openThread(page, '802820');

@@ -1,21 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { logger } from './log';
-import {
-  MethodChannel,
-  postToHost,
-  receiveHostCall,
-  resetHostChannel,
-  type HostMessage,
-} from './host_channel';
+import { MethodChannel, postToHost, receiveHostCall, sendSoon, type HostMessage } from './host_channel';
 
 const message: HostMessage = { method: 'jumpLogin', argument: null };
-
-afterEach(() => {
-  delete window.webkit;
-  delete window.HybridInterfaceMethod;
-  delete window.galvorHostBridge;
-  resetHostChannel();
-});
 
 describe('requests to the host', () => {
   it('prefers the iOS handler, then the Android bridge (as JSON text)', () => {
@@ -58,6 +45,46 @@ describe('requests to the host', () => {
     expect(postToHost(message, win)).toBe(false);
     expect(line).toHaveBeenCalledTimes(1);
     expect(String(line.mock.calls[0]?.[0])).toContain('jumpLogin');
+  });
+
+  it.each([
+    {
+      name: 'iOS handler',
+      install: (post: () => void) => {
+        window.webkit = { messageHandlers: { HybridInterfaceMethod: { postMessage: post } } };
+      },
+    },
+    {
+      name: 'Android bridge',
+      install: (post: () => void) => (window.HybridInterfaceMethod = { postMessage: post }),
+    },
+  ])(
+    'never throws when the $name throws: one console line, and the next request still goes',
+    ({ install }) => {
+      const line = vi.spyOn(logger, 'log').mockImplementation(() => {});
+      let fail = true;
+      const post = vi.fn(() => {
+        if (fail) throw new Error('bridge down');
+      });
+      install(post);
+      expect(postToHost({ method: 'track', argument: '{}' })).toBe(false);
+      expect(line).toHaveBeenCalledTimes(1);
+      expect(String(line.mock.calls[0]?.[0])).toMatch(/track.*bridge down/);
+      fail = false;
+      expect(postToHost(message)).toBe(true);
+      expect(post).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a request sent soon leaves after the current work, and before any request sent meanwhile', async () => {
+    const android = vi.fn();
+    window.HybridInterfaceMethod = { postMessage: android };
+    const methods = () => android.mock.calls.map((c) => (JSON.parse(c[0] as string) as HostMessage).method);
+    sendSoon(() => postToHost({ method: 'trackViewScreen', argument: '{}' }));
+    expect(methods()).toEqual([]);
+    postToHost(message);
+    await Promise.resolve();
+    expect(methods()).toEqual(['trackViewScreen', 'jumpLogin']);
   });
 
   it('sends a request without argument as null', () => {

@@ -49,25 +49,59 @@ function devHostBridge(win: Window): PostTarget | undefined {
   }
 }
 
-/** Hands one message to the host; false when there is no host to take it. */
+/** Hands one message to the host; false when there is no host to take it or its bridge failed. */
 export function postToHost(message: HostMessage, win: Window = window): boolean {
-  const ios = win.webkit?.messageHandlers?.[CHANNEL_NAME];
-  if (canPost(ios)) {
-    ios.postMessage(message);
-    return true;
-  }
-  const android = win.HybridInterfaceMethod;
-  if (canPost(android)) {
-    android.postMessage(JSON.stringify(message));
-    return true;
-  }
-  const dev = devHostBridge(win);
-  if (dev) {
-    dev.postMessage({ ...message });
-    return true;
+  sendDeferred();
+  return deliver(message, win);
+}
+
+function deliver(message: HostMessage, win: Window): boolean {
+  // A host bridge that throws must not take the page down with it: the request is lost, and
+  // the module never waits for a result anyway.
+  try {
+    const ios = win.webkit?.messageHandlers?.[CHANNEL_NAME];
+    if (canPost(ios)) {
+      ios.postMessage(message);
+      return true;
+    }
+    const android = win.HybridInterfaceMethod;
+    if (canPost(android)) {
+      android.postMessage(JSON.stringify(message));
+      return true;
+    }
+    const dev = devHostBridge(win);
+    if (dev) {
+      dev.postMessage({ ...message });
+      return true;
+    }
+  } catch (error) {
+    log(`${CHANNEL_NAME}: 宿主未收下 ${message.method}: ${errorText(error)}`);
+    return false;
   }
   log(`${CHANNEL_NAME}: 没有宿主，已丢弃 ${message.method}`);
   return false;
+}
+
+const deferred: Array<() => void> = [];
+
+function sendDeferred(): void {
+  // Taken out first: a deferred send posts through postToHost again.
+  for (const send of deferred.splice(0)) {
+    try {
+      send();
+    } catch (error) {
+      log(`${CHANNEL_NAME}: ${errorText(error)}`);
+    }
+  }
+}
+
+/**
+ * Runs a send once the current work (a render, say) is done; a request posted meanwhile goes
+ * out after it, so the host still sees them in the order they were made.
+ */
+export function sendSoon(send: () => void): void {
+  deferred.push(send);
+  if (deferred.length === 1) queueMicrotask(sendDeferred);
 }
 
 let handler: MethodCallHandler | undefined;
@@ -128,4 +162,5 @@ async function answerCall(method: unknown, argument: unknown): Promise<HostAnswe
 /** For tests. */
 export function resetHostChannel(): void {
   handler = undefined;
+  deferred.length = 0;
 }

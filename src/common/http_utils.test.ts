@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
-import { httpHeaders, resetGlobals, setEnvDev } from './global';
+import { installFakeServer } from '../test';
+import { httpHeaders, setEnvDev } from './global';
 import { HttpUtils, substitutePlaceholders, type HttpParameters } from './http_utils';
 import { settings } from './settings';
 
@@ -15,16 +16,13 @@ let lines: string[];
 
 /** Stands in for the network: each request takes the next reply (the last one repeats). */
 function serve(...replies: Reply[]): void {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, headers: Object.fromEntries(new Headers(init.headers).entries()) });
-      const reply = (replies.length > 1 ? replies.shift() : replies[0])!;
-      if (reply instanceof Error) return Promise.reject(reply);
-      if (typeof reply === 'function') return reply(init.signal!);
-      return Promise.resolve(reply.clone());
-    }),
-  );
+  installFakeServer().onRequest((request) => {
+    sent.push({ url: request.url, headers: request.headers });
+    const reply = (replies.length > 1 ? replies.shift() : replies[0])!;
+    if (reply instanceof Error) request.fail(reply);
+    else if (typeof reply === 'function') request.respond(reply(request.signal!));
+    else request.respond(reply.clone());
+  });
 }
 
 function json(body: unknown, status = 200, statusText = 'OK'): Response {
@@ -47,16 +45,10 @@ function decryptToken(token: string): string {
 }
 
 beforeEach(() => {
-  resetGlobals();
   HttpUtils.clientMap.clear();
   sent = [];
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('judging the answer', () => {

@@ -2,9 +2,9 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import { v4 as uuidv4 } from 'uuid';
-import { Tools } from '../utils/tools';
 import { Apis } from './apis';
 import { BaseUrls } from './base_urls';
+import { encodeFull } from './encode_full';
 import { ENV_DEV, httpHeaders, type HeaderValue } from './global';
 import { log } from './log';
 import { settings } from './settings';
@@ -37,7 +37,7 @@ function wireHeaders(map: Record<string, HeaderValue>): Headers {
   const headers = new Headers();
   for (const [name, value] of Object.entries(map)) {
     if (typeof value !== 'string') continue;
-    headers.set(name, NOT_SENDABLE.test(value) ? Tools.encodeFull(value) : value);
+    headers.set(name, NOT_SENDABLE.test(value) ? encodeFull(value) : value);
   }
   return headers;
 }
@@ -76,6 +76,13 @@ function isJsonObject(value: unknown): value is HttpAnswer {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+// A browser hides a redirect it did not follow behind an opaque answer; other fetches show it.
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
+}
+
 /** One request's client: its base address and the shared headers as they are when it sends. */
 export class HttpClient {
   readonly connectTimeout = CONNECT_TIMEOUT_MS;
@@ -103,9 +110,16 @@ export class HttpClient {
       const response = await fetch(url, {
         method: 'GET',
         headers: wireHeaders(this.headers),
+        // A redirect would carry the member's headers to wherever it points; the API servers
+        // answer where they are asked, so a redirect is a failed request.
+        redirect: 'manual',
         signal: controller.signal,
       });
       clearTimeout(timer);
+      if (isRedirect(response)) {
+        response.body?.cancel().catch(() => undefined);
+        throw new HttpFailure('The server redirected the request; redirects are not followed');
+      }
       const statusMessage = response.statusText || `HTTP ${response.status}`;
       if (response.status !== 200) {
         response.body?.cancel().catch(() => undefined);

@@ -1,7 +1,5 @@
-import { navigator } from '../router/navigator';
 import { receiveHostCall, type HostAnswer } from './host_channel';
-import { GalvorNativeApi } from './native_api';
-import { RouterWidget } from '../router/router';
+import { log } from './log';
 
 /** What the host may call on the module's window. */
 export interface GalvorModule {
@@ -12,7 +10,7 @@ export interface GalvorModule {
 
 declare global {
   interface Window {
-    galvorModule?: GalvorModule & Record<string, unknown>;
+    galvorModule?: GalvorModule;
   }
 }
 
@@ -27,15 +25,38 @@ export function routeFromFragment(hash: string): string | undefined {
   }
 }
 
-export function installModuleEntry(target: Window = window): void {
-  const entry = (target.galvorModule ??= {} as GalvorModule & Record<string, unknown>);
-  entry.open = (routeName: string) => {
-    if (typeof routeName !== 'string') return;
-    navigator.pushNamed(routeName);
+/**
+ * Puts the module's entry on the window. Whatever stood there before (a text, a number, a
+ * frozen object, an accessor) is replaced, never written into, and one line says so.
+ */
+export function installModuleEntry(open: (routeName: string) => void, target: Window = window): void {
+  const entry: GalvorModule = {
+    open: (routeName: string) => {
+      if (typeof routeName !== 'string') return;
+      open(routeName);
+    },
+    call: (method: string, argument?: string | null, id?: string | number) =>
+      receiveHostCall(method, argument, id),
   };
-  entry.call = (method, argument, id) => receiveHostCall(method, argument, id);
-  // Browser tests play the pages that will call the bridge until those pages exist.
-  if (import.meta.env.MODE === 'e2e') {
-    Object.assign(target, { __galvorNativeApi: GalvorNativeApi, __rootUser: () => RouterWidget.userInfo });
+  const before = Object.getOwnPropertyDescriptor(target, 'galvorModule');
+  if (before !== undefined) {
+    const kind = before.get || before.set ? 'accessor' : typeof (before.value as unknown);
+    log(`galvorModule: 替换了页面上原有的值 (${kind})`);
   }
+  try {
+    Object.defineProperty(target, 'galvorModule', {
+      value: entry,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } catch {
+    // A property the page made permanent: assignment is all that is left to try.
+    try {
+      target.galvorModule = entry;
+    } catch {
+      // Nothing more can be done; the host has no way in.
+    }
+  }
+  if (target.galvorModule !== entry) log('galvorModule: 无法安装，宿主无法调用模块');
 }

@@ -1,33 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../models/app/user_info';
-import { RouterWidget } from '../router/router';
-import { httpHeaders, resetGlobals } from './global';
+import { installFakeHost, type FakeHost } from '../test';
+import { httpHeaders } from './global';
 import { receiveHostCall, type HostMessage } from './host_channel';
 import { logger } from './log';
-import { GalvorNativeApi, resetNativeApi } from './native_api';
+import {
+  closeCurrentPage,
+  GalvorNativeApi,
+  releaseHostCallbacks,
+  setHostCallbackOwner,
+  setPageStack,
+  setRootUser,
+} from './native_api';
 
-// A fake Android host: records every request the module sends.
+let host: FakeHost;
+/** The messages as they went on the wire. */
 let sent: HostMessage[];
-function requests(): Array<{ method: string; argument: unknown }> {
-  return sent.map((m) => ({
-    method: m.method,
-    argument: m.argument === null ? null : (JSON.parse(m.argument) as unknown),
-  }));
-}
+const requests = () => host.requests;
 
 let root: UserInfo;
 beforeEach(() => {
-  sent = [];
-  window.HybridInterfaceMethod = {
-    postMessage: (text: unknown) => sent.push(JSON.parse(text as string) as HostMessage),
-  };
+  host = installFakeHost();
+  sent = host.wire;
   root = new UserInfo({});
-  RouterWidget.init(root);
-  resetGlobals();
-  resetNativeApi();
+  setRootUser(root);
 });
 afterEach(() => {
-  delete window.HybridInterfaceMethod;
+  setHostCallbackOwner(() => undefined);
+  setPageStack(undefined);
 });
 
 const call = (method: string, argument?: string | null) => receiveHostCall(method, argument);
@@ -121,7 +121,7 @@ describe('the login gate', () => {
     expect(sent).toEqual([]);
   });
 
-  it('asks for a login when logged out; each LoginState fills the root user and runs the after-login action', async () => {
+  it('asks for a login when logged out; the first LoginState fills the root user and runs the after-login action, once', async () => {
     const onCallback = vi.fn();
     const onLoginSuccessCallback = vi.fn();
     expect(await call('LoginState', JSON.stringify(sampleUser))).toEqual(failed);
@@ -139,10 +139,24 @@ describe('the login gate', () => {
     expect(httpHeaders.token).toBe('tok-1');
     expect(onLoginSuccessCallback).toHaveBeenCalledTimes(1);
 
-    await call('LoginState', JSON.stringify({ ...sampleUser, euid: 'e2' }));
-    expect(httpHeaders.uid).toBe('e2');
-    expect(onLoginSuccessCallback).toHaveBeenCalledTimes(2);
+    // Nobody waits any more: later answers are refused and change nothing.
+    for (let i = 0; i < 3; i++) {
+      expect(await call('LoginState', JSON.stringify({ ...sampleUser, euid: 'e2' }))).toEqual(failed);
+    }
+    expect(httpHeaders.uid).toBe('e10086');
+    expect(onLoginSuccessCallback).toHaveBeenCalledTimes(1);
     expect(onCallback).not.toHaveBeenCalled();
+  });
+
+  it('keeps waiting after an answer that is not JSON, and a new gate replaces the waiting one', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    GalvorNativeApi.getLoginStatus({ currentLoginUser: root, onLoginSuccessCallback: first });
+    expect(await call('LoginState', '{')).toEqual(failed);
+    GalvorNativeApi.getLoginStatus({ currentLoginUser: root, onLoginSuccessCallback: second });
+    expect(await call('LoginState', JSON.stringify(sampleUser))).toEqual(ok);
+    expect(await call('LoginState', JSON.stringify(sampleUser))).toEqual(failed);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([
@@ -167,6 +181,45 @@ describe('the login gate', () => {
     GalvorNativeApi.getLoginStatus({ currentLoginUser: root });
     await call('LoginState', JSON.stringify({ uid: '10086', bbsToken: 't' }));
     expect(GalvorNativeApi.getLoginStatus()).toBe(false);
+  });
+});
+
+describe('callbacks of a page that has gone', () => {
+  const threadPage = {};
+  const replyPage = {};
+  let top: object | undefined;
+  beforeEach(() => {
+    top = threadPage;
+    setHostCallbackOwner(() => top);
+  });
+
+  it('leave with their page: the answer is the error answer and nothing runs', async () => {
+    const onAddReply = vi.fn();
+    const afterLogin = vi.fn();
+    GalvorNativeApi.postReply(onAddReply, undefined, '802820', '10010');
+    GalvorNativeApi.openMore(undefined, onAddReply);
+    GalvorNativeApi.getLoginStatus({ onLoginSuccessCallback: afterLogin });
+    releaseHostCallbacks(threadPage);
+    for (const method of ['postReplySuccess', 'SaveCollectionState', 'closeCurrentPage', 'LoginState']) {
+      expect(await call(method, JSON.stringify(sampleUser))).toEqual(failed);
+    }
+    expect(onAddReply).not.toHaveBeenCalled();
+    expect(afterLogin).not.toHaveBeenCalled();
+    expect(root.euid).toBeUndefined();
+  });
+
+  it("of a page above leave alone; the covered page's own callbacks stay", async () => {
+    const onThread = vi.fn();
+    const onReply = vi.fn();
+    GalvorNativeApi.postReply(onThread, undefined, '802820', '1');
+    top = replyPage;
+    GalvorNativeApi.postComment({ onAddComment: onReply });
+    releaseHostCallbacks(replyPage);
+    top = threadPage;
+    expect(await call('postCommentSuccess', '{"id":"c1"}')).toEqual(failed);
+    expect(await call('postReplySuccess', '{"pid":"9"}')).toEqual(ok);
+    expect(onThread).toHaveBeenCalledWith({ pid: '9' });
+    expect(onReply).not.toHaveBeenCalled();
   });
 });
 
@@ -250,10 +303,18 @@ describe('composite operations', () => {
   ])('closeCurrentPage from the host $name', async ({ canPop, pops, asked }) => {
     const stack = { canPop, pop: vi.fn(() => true) };
     GalvorNativeApi.openMore(stack, undefined);
-    sent = [];
+    host.clear();
     expect(await call('closeCurrentPage')).toEqual(ok);
     expect(stack.pop).toHaveBeenCalledTimes(pops);
     expect(sent.map((m) => m.method)).toEqual(asked);
+  });
+
+  it('closes the page stack it was handed when no other is given', () => {
+    const stack = { canPop: true, pop: vi.fn(() => true) };
+    setPageStack(stack);
+    closeCurrentPage();
+    expect(stack.pop).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -1,11 +1,10 @@
 // Both ends of the module's side of the host channel: requests to the host, and the handler
 // that answers the host's calls with the callbacks pages hand in.
-import type { JsonMap, UserInfo } from '../models/app/user_info';
-import { RouterWidget } from '../router/router';
-import { Tools } from '../utils/tools';
 import { httpHeaders } from './global';
+import type { JsonMap } from './json';
 import { formatValue, log } from './log';
 import { CHANNEL_NAME, MethodChannel } from './host_channel';
+import { isWebAddress, webAddressesOnly, webEntries } from './web_address';
 
 export type HostTextCallback = (text: string) => unknown;
 export type HostVoidCallback = () => unknown;
@@ -23,12 +22,77 @@ export interface GalvorNativeApiCallbacks {
 
 type RegisteredName = Exclude<keyof GalvorNativeApiCallbacks, 'loginStatus'>;
 
+/** The page a callback belongs to; its callbacks leave with it. */
+export type CallbackOwner = object;
+
+interface Registration {
+  callback: HostTextCallback | HostVoidCallback;
+  owner: CallbackOwner | undefined;
+}
+
+let ownerNow: () => CallbackOwner | undefined = () => undefined;
+
+/** Tells the channel which page registers callbacks from now on: the page stack's top page. */
+export function setHostCallbackOwner(owner: () => CallbackOwner | undefined): void {
+  ownerNow = owner;
+}
+
 /** The after-login callback; it outlives every later construction that brings none. */
 export let loginState: HostTextCallback | undefined;
+let loginOwner: CallbackOwner | undefined;
 
 // The callbacks the host reaches. A construction replaces only the ones it is given, so a
 // tracked click or page view in between does not cut a page off from the host's answer.
-const registered: Partial<Record<RegisteredName, GalvorNativeApiCallbacks[RegisteredName]>> = {};
+const registered: Partial<Record<RegisteredName, Registration>> = {};
+
+/**
+ * A page that leaves takes its callbacks along: a host answer that arrives later finds no page
+ * waiting and gets the error answer.
+ */
+export function releaseHostCallbacks(owner: CallbackOwner): void {
+  for (const slot of Object.keys(registered) as RegisteredName[]) {
+    if (registered[slot]?.owner === owner) delete registered[slot];
+  }
+  if (loginOwner === owner) {
+    loginState = undefined;
+    loginOwner = undefined;
+  }
+}
+
+function setLoginState(callback: HostTextCallback | undefined, owner: CallbackOwner | undefined): void {
+  loginState = callback;
+  loginOwner = owner;
+}
+
+/** What a login answer fills: the user record's own reading of the host's user. */
+export interface LoginUser {
+  init(map: JsonMap): unknown;
+}
+
+/** The module's one logged-in user, handed over by the start-up; login answers fill it. */
+let rootUser: LoginUser | undefined;
+
+export function setRootUser(user: LoginUser | undefined): void {
+  rootUser = user;
+}
+
+/** What the channel closes when the host asks: the module's page stack. */
+export interface PageStackLike {
+  readonly canPop: boolean;
+  pop(): unknown;
+}
+
+let pageStack: PageStackLike | undefined;
+
+export function setPageStack(stack: PageStackLike | undefined): void {
+  pageStack = stack;
+}
+
+/** Pops the current page; on the module's first page asks the host to close the module. */
+export function closeCurrentPage(context: PageStackLike | undefined = pageStack): void {
+  if (context?.canPop) context.pop();
+  else new GalvorNativeApi().back();
+}
 
 const HOST_CALLS: ReadonlyArray<readonly [string, RegisteredName | 'loginState']> = [
   ['LoginState', 'loginState'],
@@ -45,11 +109,25 @@ function handleCall(method: string, argument: string | null): Promise<unknown> {
   const entry = HOST_CALLS.find(([name]) => name === method);
   if (!entry) return Promise.resolve(null);
   const slot = entry[1];
-  const callback = slot === 'loginState' ? loginState : registered[slot];
+  if (slot === 'loginState') return runLoginState(argument);
+  const callback = registered[slot]?.callback;
   if (!callback) return Promise.reject(new Error(`${method}: 页面没有接收回调`));
   // A callback that throws synchronously fails the call the same way as a rejected one.
   return new Promise((resolve) => {
     resolve(slot === 'closeCurrentPage' ? (callback as HostVoidCallback)() : callback(argument ?? ''));
+  });
+}
+
+/** One login, one after-login action: a later "LoginState" finds nobody waiting. */
+function runLoginState(argument: string | null): Promise<unknown> {
+  const callback = loginState;
+  if (!callback) return Promise.reject(new Error('LoginState: 页面没有接收回调'));
+  return new Promise((resolve) => {
+    const value = callback(argument ?? '');
+    // An answer the callback refused (not JSON) leaves it waiting for a good one; a callback
+    // that asked for a new login meanwhile keeps that one.
+    if (loginState === callback) setLoginState(undefined, undefined);
+    resolve(value);
   });
 }
 
@@ -78,7 +156,7 @@ function keepNulls(_key: string, value: unknown): unknown {
 }
 
 interface LoginCallbackOptions {
-  currentLoginUser?: UserInfo;
+  currentLoginUser?: LoginUser;
   onLoginSuccessCallback?: () => void;
 }
 
@@ -86,7 +164,7 @@ interface LoginCallbackOptions {
 function loginCallback({ currentLoginUser, onLoginSuccessCallback }: LoginCallbackOptions): HostTextCallback {
   return (text) => {
     const map = decodeMap(text);
-    const root = RouterWidget.userInfo;
+    const root = rootUser;
     if (currentLoginUser && currentLoginUser !== root) currentLoginUser.init(map);
     root?.init(map);
     httpHeaders.token = textOf(map.bbsToken);
@@ -130,11 +208,12 @@ export class GalvorNativeApi {
     this.getSaveCollectionThreadState = callbacks.getSaveCollectionThreadState;
     this.closeCurrentPage = callbacks.closeCurrentPage;
     this.listenFollowStatusHandler = callbacks.listenFollowStatusHandler;
-    if (callbacks.loginStatus) loginState = callbacks.loginStatus;
+    const owner = ownerNow();
+    if (callbacks.loginStatus) setLoginState(callbacks.loginStatus, owner);
     for (const [, slot] of HOST_CALLS) {
       if (slot === 'loginState') continue;
       const given = callbacks[slot];
-      if (given) registered[slot] = given;
+      if (given) registered[slot] = { callback: given, owner };
     }
     this.channel = new MethodChannel(CHANNEL_NAME);
     this.channel.setMethodCallHandler(handleCall);
@@ -175,7 +254,7 @@ export class GalvorNativeApi {
   }
 
   toNative({ data, method }: { data?: unknown; method?: unknown }): void {
-    this.invokeMapMethod({ method: 'toNative', params: { data, method } });
+    this.invokeMapMethod({ method: 'toNative', params: { data: webAddressesOnly(data), method } });
   }
 
   reply({ tid, tuid }: { tid?: unknown; tuid?: unknown }): void {
@@ -191,11 +270,13 @@ export class GalvorNativeApi {
   }
 
   videoPlay(map: unknown): void {
-    this.invokeMapMethod({ method: 'articleVideoPlay', params: map });
+    const params = withWebList(map, 'videoList', 'index');
+    if (params !== undefined) this.invokeMapMethod({ method: 'articleVideoPlay', params });
   }
 
   fullScreenPreview(map: unknown): void {
-    this.invokeMapMethod({ method: 'imagePreview', params: map });
+    const params = withWebList(map, 'imgList', 'pos');
+    if (params !== undefined) this.invokeMapMethod({ method: 'imagePreview', params });
   }
 
   share({
@@ -215,14 +296,14 @@ export class GalvorNativeApi {
   }): void {
     this.invokeMapMethod({
       method: 'commonShare',
-      params: {
+      params: webAddressesOnly({
         shareTitle: title,
         shareContent: desc,
         shareTitleUrl: link,
         shareImageUrl: imgUrl,
         id,
         shareType,
-      },
+      }),
     });
   }
 
@@ -231,7 +312,7 @@ export class GalvorNativeApi {
   }
 
   openMoreMenu({ params }: { params?: unknown }): void {
-    this.invokeMapMethod({ method: 'shareMenu', params });
+    this.invokeMapMethod({ method: 'shareMenu', params: webAddressesOnly(params) });
   }
 
   gotoPost({ topicId = '', topicName = '' }: { topicId?: unknown; topicName?: unknown } = {}): void {
@@ -280,6 +361,7 @@ export class GalvorNativeApi {
   }
 
   gotoQA(url: unknown): void {
+    if (refused(url)) return;
     this.invokeMapMethod({ method: 'jumpQA', params: { url } });
   }
 
@@ -310,14 +392,17 @@ export class GalvorNativeApi {
   }
 
   gotoNewsDetail({ url = '', urlType }: { url?: unknown; urlType?: unknown }): void {
+    if (refused(url)) return;
     this.invokeMapMethod({ method: 'jumpNewDetail', params: { url, urlType } });
   }
 
   jumpAdDetail({ url }: { url?: unknown }): void {
+    if (refused(url)) return;
     this.invokeMapMethod({ method: 'jumpAdDetail', params: { url } });
   }
 
   jumpAdWMP({ url }: { url?: unknown }): void {
+    if (refused(url)) return;
     this.invokeMapMethod({ method: 'jumpAdWMP', params: { url } });
   }
 
@@ -330,7 +415,7 @@ export class GalvorNativeApi {
     onCallback,
     onLoginSuccessCallback,
   }: {
-    currentLoginUser?: UserInfo;
+    currentLoginUser?: LoginUser;
     onCallback?: () => void;
     onLoginSuccessCallback?: () => void;
   } = {}): boolean {
@@ -353,7 +438,7 @@ export class GalvorNativeApi {
       onCallback,
       onLoginSuccessCallback,
     }: {
-      currentLoginUser?: UserInfo;
+      currentLoginUser?: LoginUser;
       onCallback?: (follow: JsonMap) => void;
       onLoginSuccessCallback?: () => void;
     } = {},
@@ -410,7 +495,7 @@ export class GalvorNativeApi {
 
   /** Opens the host's "more" menu; it may report a favourite change or ask to close the page. */
   static openMore(
-    context: Parameters<typeof Tools.closeCurrentPage>[0],
+    context: PageStackLike | undefined,
     updateCollectionState: ((state: JsonMap) => void) | undefined,
     params?: unknown,
   ): void {
@@ -419,7 +504,7 @@ export class GalvorNativeApi {
         const map = decodeMap(text);
         updateCollectionState?.(map);
       },
-      closeCurrentPage: () => Tools.closeCurrentPage(context),
+      closeCurrentPage: () => closeCurrentPage(context),
     }).openMoreMenu({ params: params ?? {} });
   }
 
@@ -473,9 +558,38 @@ function commentCallback({ onAddComment, onAddCommentReplyDetail }: CommentOptio
   };
 }
 
+/** An address handed to the host as it stands: refused (with a line) when it could run script. */
+function refused(url: unknown): boolean {
+  if (typeof url !== 'string' || isWebAddress(url)) return false;
+  log('GalvorNativeApi: 不交给宿主的地址', url);
+  return true;
+}
+
+/**
+ * The list of a preview or player request with the entries whose addresses could run script
+ * left out; the position follows its entry, or starts the list when that entry went. Nothing
+ * to show: nothing is sent.
+ */
+function withWebList(map: unknown, listKey: string, indexKey: string): unknown {
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) return map;
+  const params = map as JsonMap;
+  const list: unknown = params[listKey];
+  if (!Array.isArray(list)) return params;
+  const kept = webEntries(list as unknown[]);
+  if (kept.length === 0) {
+    if (list.length > 0) log(`GalvorNativeApi: ${listKey} 没有可交给宿主的地址`);
+    return list.length > 0 ? undefined : params;
+  }
+  if (kept.length === list.length) return params;
+  const at = params[indexKey];
+  const entry: unknown = typeof at === 'number' ? (list as unknown[])[at] : undefined;
+  const index = entry === undefined ? -1 : kept.indexOf(entry);
+  return { ...params, [listKey]: kept, [indexKey]: index < 0 ? 0 : index };
+}
+
 /** For tests: no after-login action and no page callbacks. */
 export function resetNativeApi(): void {
-  loginState = undefined;
+  setLoginState(undefined, undefined);
   for (const key of Object.keys(registered) as RegisteredName[]) delete registered[key];
   sharedChannel.setMethodCallHandler(handleCall);
 }

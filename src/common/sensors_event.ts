@@ -1,15 +1,19 @@
 // Page views and clicks go to the host, which reports them to the analytics service.
-import type { JsonMap } from '../models/app/user_info';
+import type { JsonMap } from './json';
+import { sendSoon } from './host_channel';
 import { GalvorNativeApi } from './native_api';
 
 export class SensorsEvent {
   readonly pageName: string;
   private _contentTitle = '';
 
-  /** Reports the page view at once, so a page model makes its event once. */
+  /**
+   * Reports the page view, so a page model makes its event once. Models are made while their
+   * page renders; the report leaves right after, never from inside the render.
+   */
   constructor(pageName: string) {
     this.pageName = pageName;
-    new GalvorNativeApi().trackViewScreen({ $title: pageName });
+    sendSoon(() => new GalvorNativeApi().trackViewScreen({ $title: pageName }));
   }
 
   /** The title of the content shown; the forum clicks carry it. */

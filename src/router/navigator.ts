@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../models/app/change_notifier';
+import { ChangeNotifier } from '../common/change_notifier';
+import { releaseHostCallbacks, setHostCallbackOwner, setPageStack } from '../common/native_api';
+import { PageScope } from './page_scope';
 
 export interface RouteSettings {
   name: string;
@@ -20,6 +22,8 @@ export interface StackEntry {
   key: number;
   route: PageRoute;
   phase: EntryPhase;
+  /** What the page keeps while it is on the stack; it leaves when the page starts leaving. */
+  scope: PageScope;
 }
 
 type RouteFactory = (settings: RouteSettings) => PageRoute;
@@ -43,6 +47,14 @@ export class NavigatorState extends ChangeNotifier {
     return this.depth > 1;
   }
 
+  /** The page the member sees (or is sliding in): the last one not on its way out. */
+  get top(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i]?.phase !== 'leaving') return this.stack[i];
+    }
+    return undefined;
+  }
+
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
   }
@@ -54,15 +66,22 @@ export class NavigatorState extends ChangeNotifier {
 
   push(route: PageRoute): void {
     const animate = this.stack.length > 0;
-    this.stack = [...this.stack, { key: this.nextKey++, route, phase: animate ? 'entering' : 'active' }];
+    const scope = new PageScope();
+    // Whatever the page asked the host for is answered to nobody once the page has gone.
+    scope.onLeave(() => releaseHostCallbacks(scope));
+    this.stack = [
+      ...this.stack,
+      { key: this.nextKey++, route, phase: animate ? 'entering' : 'active', scope },
+    ];
     this.notifyListeners();
   }
 
   /** Starts the top page's exit; it leaves the stack when its animation ends. */
   pop(): boolean {
-    const top = [...this.stack].reverse().find((e) => e.phase !== 'leaving');
+    const top = this.top;
     if (!top || !this.canPop) return false;
     this.stack = this.stack.map((e) => (e === top ? { ...e, phase: 'leaving' } : e));
+    top.scope.leave();
     this.notifyListeners();
     return true;
   }
@@ -80,9 +99,14 @@ export class NavigatorState extends ChangeNotifier {
 
   /** For tests. */
   reset(): void {
+    for (const entry of this.stack) entry.scope.leave();
     this.stack = [];
     this.notifyListeners();
   }
 }
 
 export const navigator = new NavigatorState();
+// The host's "closeCurrentPage" closes this stack's pages, and a callback handed to the host
+// belongs to the page on top when it was handed.
+setPageStack(navigator);
+setHostCallbackOwner(() => navigator.top?.scope);

@@ -1,7 +1,13 @@
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../common/log';
 import { useListen } from '../models/provider';
-import { navigator as defaultNavigator, type NavigatorState, type StackEntry } from './navigator';
+import {
+  navigator as defaultNavigator,
+  type NavigatorState,
+  type PageRoute,
+  type StackEntry,
+} from './navigator';
+import { PageScopeContext } from './page_scope';
 import styles from './page_stack.module.css';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -31,6 +37,11 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+/** Builds the page as a child of its boundary, so a page that fails to build fails alone. */
+function PageBuild({ route }: { route: PageRoute }): ReactNode {
+  return route.build();
+}
+
 function PageSlot({
   entry,
   covered,
@@ -52,9 +63,13 @@ function PageSlot({
         if (event.target === event.currentTarget) navigator.settle(entry.key);
       }}
     >
-      <PageErrorBoundary>
-        <Suspense fallback={<div className={styles.blank} />}>{entry.route.build()}</Suspense>
-      </PageErrorBoundary>
+      <PageScopeContext value={entry.scope}>
+        <PageErrorBoundary>
+          <Suspense fallback={<div className={styles.blank} />}>
+            <PageBuild route={entry.route} />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageScopeContext>
     </section>
   );
 }

@@ -29,8 +29,9 @@ export function getNewsId(args: RouteArgs): string {
 
 export function newsType(args: RouteArgs): string | null {
   const url = args.url;
-  if ((url === undefined || url === null) && !('type' in args)) return '';
-  if ('type' in args) return idText(args.type) ?? null;
+  const hasType = Object.hasOwn(args, 'type');
+  if ((url === undefined || url === null) && !hasType) return '';
+  if (hasType) return idText(args.type) ?? null;
   const address = idText(url) ?? '';
   if (address.includes('artDetail')) return '1';
   if (address.includes('photoDetail')) return '2';
@@ -39,5 +40,5 @@ export function newsType(args: RouteArgs): string | null {
 }
 
 export function setEnv(args: RouteArgs): boolean {
-  return 'Dev' in args ? args.Dev === true : false;
+  return Object.hasOwn(args, 'Dev') ? args.Dev === true : false;
 }

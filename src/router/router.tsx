@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { setEnvDev, setIsEditThread } from '../common/global';
 import { log } from '../common/log';
+import { setRootUser } from '../common/native_api';
 import type { UserInfo } from '../models/app/user_info';
 import type { PageRoute, RouteSettings } from './navigator';
 import * as Pages from './pages';
@@ -23,49 +24,71 @@ function isMap(value: unknown): value is RouteArgs {
 
 type PageBuilder = (args: RouteArgs) => ReactNode;
 
-const staticRoutes: Record<string, () => ReactNode> = {
-  '/replyDetail': () => <Pages.ReplyDetail />,
-  '/threadDetail': () => <Pages.ThreadDetail tid="802820" />,
-  '/mutualAidDetail': () => <Pages.MutualAidDetail tid="802820" />,
-  '/feedBack': () => <Pages.FeedBack />,
-  '/topicsDetail': () => <Pages.TopicsDetail id={32} />,
-  '/momentDetail': () => <Pages.MomentDetail tid="802820" />,
-};
+// Maps, not plain objects: a page name such as "__proto__" or "toString" must match only an
+// entry of the table, never a member every object inherits.
+const staticRoutes: ReadonlyMap<string, () => ReactNode> = new Map([
+  ['/replyDetail', () => <Pages.ReplyDetail />],
+  ['/threadDetail', () => <Pages.ThreadDetail tid="802820" />],
+  ['/mutualAidDetail', () => <Pages.MutualAidDetail tid="802820" />],
+  ['/feedBack', () => <Pages.FeedBack />],
+  ['/topicsDetail', () => <Pages.TopicsDetail id={32} />],
+  ['/momentDetail', () => <Pages.MomentDetail tid="802820" />],
+]);
 
 // The thread-page ids are taken when the route is made; the rest when the page builds.
-const pageTable: Record<string, (args: RouteArgs) => PageBuilder> = {
-  threadDetail: (args) => {
-    const tid = getTid(args);
-    return () => <Pages.ThreadDetail tid={tid} />;
-  },
-  replyDetail: (args) => {
-    const tid = getTid(args);
-    return (a) => <Pages.ReplyDetail tid={tid} pid={idText(a.pid)} threadDetailModel={a.threadDetailModel} />;
-  },
-  mutualAidReplyDetail: (args) => {
-    const tid = getTid(args);
-    return (a) => (
-      <Pages.MutualAidReplyDetail
-        tid={tid}
-        pid={idText(a.pid)}
-        mutualAidDetailModel={a.mutualAidDetailModel}
-      />
-    );
-  },
-  topicsDetail: () => (a) => <Pages.TopicsDetail id={a.id} />,
-  feedBack: () => () => <Pages.FeedBack />,
-  mutualAidDetail: (args) => {
-    const tid = getTid(args);
-    return () => <Pages.MutualAidDetail tid={tid} />;
-  },
-  newsList: () => () => <Pages.NewsList />,
-  newsDetail: () => (a) => <Pages.NewsDetail id={getNewsId(a)} type={newsType(a)} />,
-  newsAtlas: () => (a) => <Pages.NewsAtlas id={getNewsId(a)} />,
-  momentDetail: (args) => {
-    const tid = getTid(args);
-    return () => <Pages.MomentDetail tid={tid} />;
-  },
-};
+const pageTable: ReadonlyMap<string, (args: RouteArgs) => PageBuilder> = new Map<
+  string,
+  (args: RouteArgs) => PageBuilder
+>([
+  [
+    'threadDetail',
+    (args) => {
+      const tid = getTid(args);
+      return () => <Pages.ThreadDetail tid={tid} />;
+    },
+  ],
+  [
+    'replyDetail',
+    (args) => {
+      const tid = getTid(args);
+      return (a) => (
+        <Pages.ReplyDetail tid={tid} pid={idText(a.pid)} threadDetailModel={a.threadDetailModel} />
+      );
+    },
+  ],
+  [
+    'mutualAidReplyDetail',
+    (args) => {
+      const tid = getTid(args);
+      return (a) => (
+        <Pages.MutualAidReplyDetail
+          tid={tid}
+          pid={idText(a.pid)}
+          mutualAidDetailModel={a.mutualAidDetailModel}
+        />
+      );
+    },
+  ],
+  ['topicsDetail', () => (a) => <Pages.TopicsDetail id={a.id} />],
+  ['feedBack', () => () => <Pages.FeedBack />],
+  [
+    'mutualAidDetail',
+    (args) => {
+      const tid = getTid(args);
+      return () => <Pages.MutualAidDetail tid={tid} />;
+    },
+  ],
+  ['newsList', () => () => <Pages.NewsList />],
+  ['newsDetail', () => (a) => <Pages.NewsDetail id={getNewsId(a)} type={newsType(a)} />],
+  ['newsAtlas', () => (a) => <Pages.NewsAtlas id={getNewsId(a)} />],
+  [
+    'momentDetail',
+    (args) => {
+      const tid = getTid(args);
+      return () => <Pages.MomentDetail tid={tid} />;
+    },
+  ],
+]);
 
 function unknownRoute(settings: RouteSettings, pageName: string): PageRoute {
   return { settings, pageName, build: () => <UnknownRoutePage name={pageName} /> };
@@ -82,6 +105,8 @@ export class RouterWidget {
 
   static init(userInfo: UserInfo): RouterWidget {
     RouterWidget._userInfo = userInfo;
+    // The host channel fills the same user from the host's login answers.
+    setRootUser(userInfo);
     return (RouterWidget._routerWidget ??= new RouterWidget());
   }
 
@@ -95,7 +120,7 @@ export class RouterWidget {
 
   /** Resolves a name: the static table first, then the generator. */
   resolve = (settings: RouteSettings): PageRoute => {
-    const fixed = this.routes[settings.name];
+    const fixed = this.routes.get(settings.name);
     if (fixed) return { settings, pageName: settings.name, build: fixed };
     return this.onGenerateRoute(settings);
   };
@@ -132,7 +157,7 @@ export class RouterWidget {
       setIsEditThread(args.editPost !== undefined && args.editPost !== null && args.editPost !== '');
     }
 
-    const page = pageTable[pageName];
+    const page = pageTable.get(pageName);
     if (!page) return unknownRoute(settings, pageName);
     const build = page(args);
     return { settings, pageName, build: () => build(args) };

@@ -1,5 +1,6 @@
 import { settings } from '../../../common/settings';
-import { displayText, isMap } from './thread_json';
+import { isWebAddress } from '../../../common/web_address';
+import type { ArticleBlock } from './article_records';
 
 // What the host's share menu receives for a forum post.
 
@@ -11,34 +12,28 @@ export const REGULAR_COPYWRITING =
 
 const SUMMARY_LENGTH = 50;
 
-function firstParams(block: Record<string, unknown>): Record<string, unknown> | null {
-  const params = block.params;
-  if (!Array.isArray(params)) return null;
-  const first: unknown = params[0];
-  return isMap(first) ? first : null;
-}
-
-/** The first picture of the body; a video cover only while no picture has been found. */
-export function posterImage(content: readonly unknown[]): string {
+/**
+ * The first picture of the body; a video cover only while no picture has been found. Only web
+ * addresses count: the share menu hands the picture to the host.
+ */
+export function posterImage(content: readonly ArticleBlock[]): string {
   let cover = '';
   for (const block of content) {
-    if (!isMap(block)) continue;
-    const params = firstParams(block);
     if (block.type === 'image') {
-      const source = displayText(params?.source);
-      if (source !== '') return source;
+      const source = block.params?.source ?? '';
+      if (source !== '' && isWebAddress(source)) return source;
     } else if (block.type === 'video' && cover === '') {
-      cover = displayText(params?.img);
+      if (isWebAddress(block.params.img)) cover = block.params.img;
     }
   }
   return cover;
 }
 
 /** The first text block without line breaks, cut to 50 characters. Videos give no summary. */
-export function posterSummary(content: readonly unknown[]): string {
+export function posterSummary(content: readonly ArticleBlock[]): string {
   for (const block of content) {
-    if (!isMap(block) || block.type !== 'text') continue;
-    const text = displayText(block.desc).replace(/[\n\r]/g, '');
+    if (block.type !== 'text') continue;
+    const text = block.desc.replace(/[\n\r]/g, '');
     if (text === '') continue;
     const chars = Array.from(text);
     return chars.length > SUMMARY_LENGTH ? chars.slice(0, SUMMARY_LENGTH).join('') : text;
