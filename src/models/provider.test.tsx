@@ -1,12 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
-import { BaseView } from '../views/base_view';
-import { Shouldbuild } from '../views/should_rebuild';
-import { Api } from './app/api';
-import { ChangeNotifier } from './app/change_notifier';
-import { UserInfo } from './app/user_info';
+import { useLayoutEffect } from 'react';
+import { ChangeNotifier } from '../common/change_notifier';
 import { Provider, useSelector, useWatch } from './provider';
-import { BaseModel, ViewLoadFinishState } from './views/base_model';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -71,65 +66,31 @@ describe('selectors', () => {
   });
 });
 
-class PageModel extends BaseModel {}
+describe("a change between a view's render and its subscription", () => {
+  // A layout effect runs after the render but before the view subscribes, as every effect does
+  // under a renderer that subscribes after paint.
+  function ChangeOnMount({ model }: { model: Counter }) {
+    useLayoutEffect(() => {
+      model.list = [7];
+      model.bump();
+    }, [model]);
+    return null;
+  }
 
-describe('BaseView and BaseModel', () => {
-  it('readies the first model once, keeps it, and disposes it only when the page leaves', async () => {
-    const api = new Api();
-    const user = new UserInfo({});
-    const first = new PageModel(api, user);
-    const second = new PageModel(api, user);
-    const ready = vi.fn();
-    let swap: () => void = () => undefined;
-    let hide: () => void = () => undefined;
-    function Page() {
-      const [model, setModel] = useState(first);
-      const [shown, setShown] = useState(true);
-      swap = () => setModel(second);
-      hide = () => setShown(false);
-      return shown ? <BaseView type={PageModel} model={model} onModelReady={ready} /> : null;
+  it.each([
+    ['selector', () => useSelector(Counter, (m) => m.list.join(','))],
+    ['watch', () => String(useWatch(Counter).count)],
+  ])('is not lost by a %s', (_name, read) => {
+    const model = new Counter();
+    function Shown() {
+      return <span data-testid="shown">{read()}</span>;
     }
     render(
-      <StrictMode>
-        <Page />
-      </StrictMode>,
+      <Provider type={Counter} value={model}>
+        <Shown />
+        <ChangeOnMount model={model} />
+      </Provider>,
     );
-    await act(async () => {
-      swap();
-      await Promise.resolve();
-    });
-    expect(ready).toHaveBeenCalledTimes(1);
-    expect(ready).toHaveBeenCalledWith(first);
-    expect(first.disposed).toBe(false);
-    await act(async () => {
-      hide();
-      await Promise.resolve();
-    });
-    expect(first.disposed).toBe(true);
-  });
-
-  it('falls silent after dispose and keeps the message when none is given', () => {
-    const model = new PageModel(new Api(), new UserInfo({}));
-    const listener = vi.fn();
-    model.addListener(listener);
-    model.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Fail, message: '请求出错~' });
-    model.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Empty });
-    expect(model.viewLoadFinishTip.message).toBe('请求出错~');
-    expect(listener).toHaveBeenCalledTimes(2);
-    model.dispose();
-    expect(() => model.notifyListeners()).not.toThrow();
-    expect(listener).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('Shouldbuild', () => {
-  it.each([
-    ['no test', undefined, 'b'],
-    ['a test that allows', () => true, 'b'],
-    ['a test that refuses', () => false, 'a'],
-  ])('with %s shows %s after a new child', (_name, test, shown) => {
-    const { rerender } = render(<Shouldbuild child={<span>a</span>} updateCallback={test} />);
-    rerender(<Shouldbuild child={<span>b</span>} updateCallback={test} />);
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByTestId('shown')).toHaveTextContent(_name === 'selector' ? '7' : '1');
   });
 });

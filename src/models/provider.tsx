@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { ChangeNotifier } from './app/change_notifier';
+import type { ChangeNotifier } from '../common/change_notifier';
 import { deepEqual } from './deep_equal';
 
 // Providers are looked up by type: the class the provider was registered under.
@@ -64,13 +64,21 @@ function useNotifierVersion(notifier: ChangeNotifier, accept: () => boolean): vo
   const version = useRef(0);
   const acceptRef = useRef(accept);
   acceptRef.current = accept;
+  // What the notifier had told when this view last rendered: a renderer may subscribe well after
+  // its render (Preact runs effects after paint), and a notification in between must not be lost.
+  const renderedAt = useRef(notifier.notifications);
+  renderedAt.current = notifier.notifications;
   const subscribe = useCallback(
-    (onStoreChange: () => void) =>
-      notifier.addListener(() => {
+    (onStoreChange: () => void) => {
+      const listener = () => {
         if (!acceptRef.current()) return;
         version.current += 1;
         onStoreChange();
-      }),
+      };
+      const unsubscribe = notifier.addListener(listener);
+      if (notifier.notifications !== renderedAt.current) listener();
+      return unsubscribe;
+    },
     [notifier],
   );
   const getSnapshot = useCallback(() => version.current, []);

@@ -1,9 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GalvorStorage } from './storage';
-
-beforeEach(() => {
-  localStorage.clear();
-});
 
 describe('GalvorStorage', () => {
   it('reads back a saved map, lists its keys and forgets a removed one', async () => {

@@ -1,6 +1,6 @@
+import type { JsonMap } from '../common/json';
 // JSON values in the device's key-value store. Pages use it as a cache in front of the network,
 // so no operation throws: a store that is full, blocked or holds a broken text reads as a miss.
-import type { JsonMap } from '../models/app/user_info';
 
 /** The store, or null where the web view denies it (private mode, disabled storage). */
 function obtainStore(): Storage | null {

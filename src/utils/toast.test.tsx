@@ -1,15 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GalvorToast, TOAST_DURATION_MS, toastCenter } from './toast';
 import { ToastHost } from './toast_host';
-
-beforeEach(() => {
-  toastCenter.reset();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const CONTENT = '不留下联系方式，犀友可能联系不上您，解决不了您的问题啦！是否保留手机号？';
 

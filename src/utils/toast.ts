@@ -1,7 +1,7 @@
 // The module's toast and its iOS-style confirm alert. Callers only post requests here;
 // `ToastHost`, mounted once at the root, draws them.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../models/app/change_notifier';
+import { ChangeNotifier } from '../common/change_notifier';
 
 /** The platform's short toast length. */
 export const TOAST_DURATION_MS = 1000;

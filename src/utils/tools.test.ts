@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../models/app/user_info';
 import { toastCenter } from './toast';
 import { Tools } from './tools';
@@ -7,10 +7,6 @@ const seconds = (date: Date) => String(Math.floor(date.getTime() / 1000));
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
 describe('handleReleaseTimeFormat', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each([
     ['30 seconds ago', at(2026, 3, 15, 12), at(2026, 3, 15, 11, 59, 30), '刚刚'],
     ['exactly one minute ago', at(2026, 3, 15, 12), at(2026, 3, 15, 11, 59), '1分钟前'],
@@ -191,13 +187,6 @@ describe('trimming and type tests', () => {
 });
 
 describe('copyContent', () => {
-  beforeEach(() => {
-    toastCenter.reset();
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it('writes through the async clipboard and says so at once', () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
@@ -230,4 +219,32 @@ describe('copyContent', () => {
     expect(selected).toBe('抄下这段');
     expect(toastCenter.toast?.message).toBe(toast);
   });
+});
+
+describe('Tools address rules', () => {
+  it('takes the first of repeated query parameters', () => {
+    expect(Tools.getUrlParams('tid', 'x?a=1&tid=7&tid=9')).toBe('7');
+  });
+  it('falls back without a query', () => {
+    expect(Tools.getUrlParams('tid', 'x/thread-803173-1-1', Tools.getTid)).toBe('803173');
+    expect(Tools.getUrlParams('tid', 'x/y')).toBe('');
+  });
+  it('keeps a fragment in the last value and skips pieces without "="', () => {
+    expect(Tools.getUrlParams('tid', 'x?flag&tid=5#top')).toBe('5#top');
+  });
+  it('refuses a missing address', () => {
+    expect(() => Tools.getUrlParams('tid', undefined)).toThrow('解析地址不能为空!!!');
+  });
+  it.each([
+    ['https://x/thread-803173-1-1.html', '803173'],
+    ['https://x/info/12345 thread-803173-1-', '12345'],
+    ['https://x/thread-12345-1', ''],
+    ['https://x/info/7', ''],
+  ])('getTid(%s) is %s', (url, tid) => expect(Tools.getTid(url)).toBe(tid));
+  it.each([
+    ['张三', '%E5%BC%A0%E4%B8%89'],
+    ['a b', 'a%20b'],
+    ["!#$&'()*+,-./:;=?@_~", "!#$&'()*+,-./:;=?@_~"],
+    ['\ud800', '%EF%BF%BD'],
+  ])('encodeFull(%s) is %s', (input, out) => expect(Tools.encodeFull(input)).toBe(out));
 });

@@ -1,13 +1,11 @@
 // Small shared rules. Members are static so views and models call them without an instance.
-import { GalvorNativeApi } from '../common/native_api';
-import { navigator, type NavigatorState } from '../router/navigator';
+import { encodeFull } from '../common/encode_full';
+import { closeCurrentPage, type PageStackLike } from '../common/native_api';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { UserInfo } from '../models/app/user_info';
 import { GalvorToast } from './toast';
 import { unOrdDeepEq } from './un_ord_deep_eq';
-
-const ENCODE_FULL_KEEP = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
 
 /** Copies through a hidden text area; false when the web view refuses. */
 function copyWithSelection(text: string): boolean {
@@ -175,18 +173,14 @@ export class Tools {
 
   /** Percent-encodes all but the characters a full address may hold as they are. */
   static encodeFull(value: string): string {
-    let out = '';
-    for (const ch of value) {
-      // A lone surrogate has no UTF-8 form; it travels as the replacement character.
-      const safe = ch.length === 1 && ch >= '\ud800' && ch <= '\udfff' ? '\ufffd' : ch;
-      out += ENCODE_FULL_KEEP.test(safe) ? safe : encodeURIComponent(safe);
-    }
-    return out;
+    return encodeFull(value);
   }
 
-  /** Pops the current page; on the module's first page asks the host to close the module. */
-  static closeCurrentPage(context: Pick<NavigatorState, 'canPop' | 'pop'> = navigator): void {
-    if (context.canPop) context.pop();
-    else new GalvorNativeApi().back();
+  /**
+   * Pops the current page (of `context`, else of the module's page stack); on the module's first
+   * page asks the host to close the module.
+   */
+  static closeCurrentPage(context?: PageStackLike): void {
+    closeCurrentPage(context);
   }
 }

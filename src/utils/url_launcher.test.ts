@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../common/log';
-import { installFakeHost } from '../test/fake_host';
+import { installFakeHost, type FakeHost } from '../test';
 import { GalvorUrlLauncher } from './url_launcher';
 
-let host: ReturnType<typeof installFakeHost>;
+let host: FakeHost;
 beforeEach(() => {
   host = installFakeHost();
-});
-afterEach(() => {
-  host.uninstall();
 });
 
 describe('GalvorUrlLauncher', () => {
@@ -20,13 +17,13 @@ describe('GalvorUrlLauncher', () => {
     ['m.example.com:8080/ad'],
   ])('hands %j to the host as a web page', (url) => {
     GalvorUrlLauncher.openH5(url);
-    expect(host.requests()).toEqual([{ method: 'jumpAdDetail', argument: { url } }]);
+    expect(host.requests).toEqual([{ method: 'jumpAdDetail', argument: { url } }]);
   });
 
   it('sends an absent address as the empty text', () => {
     GalvorUrlLauncher.openH5(undefined);
     GalvorUrlLauncher.openWX(null);
-    expect(host.requests()).toEqual([
+    expect(host.requests).toEqual([
       { method: 'jumpAdDetail', argument: { url: '' } },
       { method: 'jumpAdWMP', argument: { url: '' } },
     ]);
@@ -42,12 +39,12 @@ describe('GalvorUrlLauncher', () => {
   ])('never hands %j to the host as a web page', (url) => {
     const log = vi.spyOn(logger, 'log').mockImplementation(() => undefined);
     GalvorUrlLauncher.openH5(url);
-    expect(host.requests()).toEqual([]);
+    expect(host.requests).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
   });
 
   it('hands a mini-program address to the host', () => {
     GalvorUrlLauncher.openWX('gh_123/pages/index?id=9');
-    expect(host.requests()).toEqual([{ method: 'jumpAdWMP', argument: { url: 'gh_123/pages/index?id=9' } }]);
+    expect(host.requests).toEqual([{ method: 'jumpAdWMP', argument: { url: 'gh_123/pages/index?id=9' } }]);
   });
 });

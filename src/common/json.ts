@@ -1,7 +1,8 @@
-import type { JsonMap } from '../../app/user_info';
+// Readers of decoded JSON from the servers and the host. Two kinds: the strict ones throw on a
+// value of the wrong type, so the HTTP layer reports the answer as failed instead of the page
+// drawing half-read data; the loose ones take what they can and give a default for the rest.
 
-// Readers for the thread answers. A value of the wrong type throws, so the HTTP layer reports
-// the answer as failed instead of the page drawing half-read data.
+export type JsonMap = Record<string, unknown>;
 
 export function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -52,6 +53,19 @@ export function displayText(value: unknown): string {
   return '';
 }
 
+/** A text, or a finite number as its text; anything else is missing. */
+export function looseText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A copy of an object value; anything else gives an empty map. */
+export function mapCopy(value: unknown): JsonMap {
+  return isMap(value) ? { ...value } : {};
+}
+
+/** The objects of a list, in order; anything that is not a list gives none. */
 export function mapsOf(list: unknown): JsonMap[] {
   return Array.isArray(list) ? list.filter(isMap) : [];
 }
