@@ -1,6 +1,6 @@
 import { assetUrl } from '../../utils/asset_url';
 import type { CSSProperties } from 'react';
-import { GalvorNativeApi } from '../../common/native_api';
+import { requireLogin } from '../../models/login_gate';
 import type { SensorsEvent } from '../../common/sensors_event';
 import type { UserInfo } from '../../models/app/user_info';
 import styles from './button_follow.module.css';
@@ -8,6 +8,7 @@ import styles from './button_follow.module.css';
 export interface ButtonFollowProps {
   /** "Y" when the user follows the member, "N" when not. */
   followStatus: string | null | undefined;
+  /** Sizes in design units. */
   width: number;
   height: number;
   textSize: number;
@@ -20,8 +21,11 @@ export interface ButtonFollowProps {
   defaultBackgroundColor: string;
   border?: CSSProperties['border'];
   borderRadius?: CSSProperties['borderRadius'];
-  /** Receives the wanted new status; the owner sends the request and hands back the status. */
-  onCallback?: (status: string) => void;
+  /**
+   * Receives the wanted new status; the owner sends the request and hands back the status. It
+   * answers false when it ignores the tap (its last change is still on its way).
+   */
+  onCallback?: (status: string) => unknown;
   onLoginSuccessCallback?: () => void;
   currentLoginUser: UserInfo;
   sensorsEvent: SensorsEvent;
@@ -59,35 +63,34 @@ export function ButtonFollow({
 
   const follow = () => {
     if (!onCallback) return;
+    // A tap the owner ignores is no follow click either.
+    if (onCallback(followed ? 'N' : 'Y') === false) return;
     if (followStatus === 'N') sensorsEvent.cBBSForumClick({ button_name: sensorsEventText });
-    onCallback(followed ? 'N' : 'Y');
   };
   const onTap = () => {
-    GalvorNativeApi.getLoginStatus({ currentLoginUser, onCallback: follow, onLoginSuccessCallback });
+    requireLogin(follow, { currentLoginUser, onLoginSuccess: onLoginSuccessCallback });
   };
 
   return (
     <div
       className={styles.pill}
-      style={{
-        width,
-        height,
-        background,
-        border: followed ? undefined : border,
-        borderRadius: borderRadius ?? 'calc(32 * var(--rpx))',
-      }}
+      style={
+        {
+          '--follow-width': width,
+          '--follow-height': height,
+          '--follow-text': textSize,
+          '--follow-icon': IconSize,
+          background,
+          border: followed ? undefined : border,
+          borderRadius: borderRadius ?? 'calc(32 * var(--rpx))',
+        } as CSSProperties
+      }
     >
       <div className={styles.content} role="button" tabIndex={0} onClick={onTap}>
-        {!followed && (
-          <img
-            className={styles.icon}
-            src={assetUrl(IconUrl)}
-            alt=""
-            draggable={false}
-            style={{ width: IconSize, height: IconSize }}
-          />
-        )}
-        <span style={{ fontSize: textSize, color }}>{text}</span>
+        {!followed && <img className={styles.icon} src={assetUrl(IconUrl)} alt="" draggable={false} />}
+        <span className={styles.label} style={{ color }}>
+          {text}
+        </span>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import {
   type Paint,
   type PaintCanvas,
 } from './like_painters';
+import { WriteGate } from '../../models/write_gate';
 import styles from './like_button.module.css';
 
 export type LikeCountAnimationType = 'none' | 'part';
@@ -161,7 +162,8 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
   const s = state.current;
 
   const mounted = useRef(false);
-  const pending = useRef(false);
+  // The tap callback's answer is a write like any other: one at a time.
+  const [taps] = useState(() => new WriteGate<boolean>());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -203,30 +205,16 @@ export function LikeButton(props: LikeButtonProps): ReactNode {
 
   const handleTap = () => {
     if (controllers.icon.isAnimating || controllers.count.isAnimating) return;
-    // One change sends one write: no second callback while the first is unanswered.
-    if (pending.current) return;
     const current = s.isLiked ?? true;
     if (!onTap) {
       apply(!current);
       return;
     }
-    pending.current = true;
-    let answer: PromiseLike<boolean | null | undefined>;
     try {
-      answer = onTap(current);
+      taps.send(!current, () => Promise.resolve(onTap(current)).then(apply));
     } catch {
-      pending.current = false;
-      return;
+      // A callback that throws changes nothing.
     }
-    Promise.resolve(answer).then(
-      (value) => {
-        pending.current = false;
-        apply(value);
-      },
-      () => {
-        pending.current = false;
-      },
-    );
   };
 
   const shownState = s.isLiked ?? true;
