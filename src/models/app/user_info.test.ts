@@ -1,7 +1,5 @@
-import { httpHeaders, resetGlobals } from '../../common/global';
+import { httpHeaders } from '../../common/global';
 import { getUserName, UserInfo } from './user_info';
-
-beforeEach(() => resetGlobals());
 
 describe('UserInfo constructor', () => {
   it.each([

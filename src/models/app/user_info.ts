@@ -1,60 +1,49 @@
 import { httpHeaders } from '../../common/global';
+import { looseText, mapCopy, type JsonMap } from '../../common/json';
 import { Tools } from '../../utils/tools';
-import { ChangeNotifier } from './change_notifier';
+import { notifyingFields, writeFields } from '../notifying_fields';
+import { ChangeNotifier } from '../../common/change_notifier';
 
-export type JsonMap = Record<string, unknown>;
-
-/** Texts from the host and servers; numbers are taken as their text, anything else as missing. */
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+export type { JsonMap } from '../../common/json';
 
 function textOrEmpty(value: unknown): string {
-  return text(value) ?? '';
-}
-
-function mapOrEmpty(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? { ...(value as JsonMap) }
-    : {};
+  return looseText(value) ?? '';
 }
 
 export function getUserName(map: JsonMap): string | undefined {
-  if ('username' in map) return text(map.username);
-  if ('userName' in map) return text(map.userName);
+  if ('username' in map) return looseText(map.username);
+  if ('userName' in map) return looseText(map.userName);
   return '';
 }
 
 /** A member: the logged-in user at the root, or the author of a post. */
 export class UserInfo extends ChangeNotifier {
   private _username = '';
-  private _avatar = '';
-  private _uid: string | undefined;
-  private _euid: string | undefined;
-  private _token = '';
-  private _latitude = '';
-  private _longitude = '';
-  private _mobile = '';
-  private _ranking: JsonMap = {};
+  // Notifying fields (see `notifyingFields` below the class).
+  declare avatar: string;
+  declare uid: string | undefined;
+  declare euid: string | undefined;
+  declare token: string;
+  declare latitude: string;
+  declare longitude: string;
+  declare mobile: string;
+  declare ranking: JsonMap;
 
   constructor(map: JsonMap = {}) {
     super();
     this._username = getUserName(map) ?? '';
-    if ('iid' in map) {
-      this._uid = text(map.iid);
-      this._euid = text(map.uid);
-    } else {
-      this._uid = text(map.uid);
-      this._euid = text(map.euid);
-    }
-    this._avatar = textOrEmpty(map.avatar);
-    this._mobile = textOrEmpty(map.mobile);
-    this._longitude = textOrEmpty(map.longitude);
-    this._latitude = textOrEmpty(map.latitude);
-    this._token = textOrEmpty(map.bbsToken);
-    this._ranking = mapOrEmpty(map.ranking);
+    const iid = 'iid' in map;
+    // Nobody listens yet: the one notification of this fill reaches no one.
+    writeFields<UserInfo>(this, {
+      uid: looseText(iid ? map.iid : map.uid),
+      euid: looseText(iid ? map.uid : map.euid),
+      avatar: textOrEmpty(map.avatar),
+      mobile: textOrEmpty(map.mobile),
+      longitude: textOrEmpty(map.longitude),
+      latitude: textOrEmpty(map.latitude),
+      token: textOrEmpty(map.bbsToken),
+      ranking: mapCopy(map.ranking),
+    });
   }
 
   get username(): string {
@@ -64,62 +53,6 @@ export class UserInfo extends ChangeNotifier {
   set username(value: string | null | undefined) {
     if (value === null || value === undefined) return;
     this._username = value;
-    this.notifyListeners();
-  }
-  get avatar(): string {
-    return this._avatar;
-  }
-  set avatar(value: string) {
-    this._avatar = value;
-    this.notifyListeners();
-  }
-  get uid(): string | undefined {
-    return this._uid;
-  }
-  set uid(value: string | undefined) {
-    this._uid = value;
-    this.notifyListeners();
-  }
-  get euid(): string | undefined {
-    return this._euid;
-  }
-  set euid(value: string | undefined) {
-    this._euid = value;
-    this.notifyListeners();
-  }
-  get token(): string {
-    return this._token;
-  }
-  set token(value: string) {
-    this._token = value;
-    this.notifyListeners();
-  }
-  get latitude(): string {
-    return this._latitude;
-  }
-  set latitude(value: string) {
-    this._latitude = value;
-    this.notifyListeners();
-  }
-  get longitude(): string {
-    return this._longitude;
-  }
-  set longitude(value: string) {
-    this._longitude = value;
-    this.notifyListeners();
-  }
-  get mobile(): string {
-    return this._mobile;
-  }
-  set mobile(value: string) {
-    this._mobile = value;
-    this.notifyListeners();
-  }
-  get ranking(): JsonMap {
-    return this._ranking;
-  }
-  set ranking(value: JsonMap) {
-    this._ranking = value;
     this.notifyListeners();
   }
   // The record keeps no badge colour, name or picture; setting them only tells the listeners.
@@ -147,22 +80,33 @@ export class UserInfo extends ChangeNotifier {
     this.longitude = textOrEmpty(map.longitude);
     this.latitude = textOrEmpty(map.latitude);
     this.mobile = textOrEmpty(map.mobile);
-    this.ranking = mapOrEmpty(map.ranking);
+    this.ranking = mapCopy(map.ranking);
     this.changeHeaders(map);
   }
 
   changeHeaders(map: JsonMap): void {
-    httpHeaders.uid = this._euid ?? this._uid ?? '';
-    httpHeaders.euid = this._euid ?? '';
-    httpHeaders.token = this._token;
-    httpHeaders.userToken = this._token;
-    httpHeaders.longitude = this._longitude;
-    httpHeaders.latitude = this._latitude;
+    httpHeaders.uid = this.euid ?? this.uid ?? '';
+    httpHeaders.euid = this.euid ?? '';
+    httpHeaders.token = this.token;
+    httpHeaders.userToken = this.token;
+    httpHeaders.longitude = this.longitude;
+    httpHeaders.latitude = this.latitude;
     httpHeaders.username = Tools.encodeFull(this._username);
-    httpHeaders.version = text(map.version) ?? httpHeaders.version ?? '';
-    httpHeaders.mobile = this._mobile;
-    httpHeaders.udid = text(map.UDID) ?? httpHeaders.udid ?? '';
-    httpHeaders.appsource = text(map.source) ?? httpHeaders.appsource ?? '';
-    httpHeaders.client = text(map.client) ?? httpHeaders.client ?? '';
+    httpHeaders.version = looseText(map.version) ?? httpHeaders.version ?? '';
+    httpHeaders.mobile = this.mobile;
+    httpHeaders.udid = looseText(map.UDID) ?? httpHeaders.udid ?? '';
+    httpHeaders.appsource = looseText(map.source) ?? httpHeaders.appsource ?? '';
+    httpHeaders.client = looseText(map.client) ?? httpHeaders.client ?? '';
   }
 }
+
+notifyingFields(UserInfo, () => ({
+  avatar: '',
+  uid: undefined,
+  euid: undefined,
+  token: '',
+  latitude: '',
+  longitude: '',
+  mobile: '',
+  ranking: {},
+}));

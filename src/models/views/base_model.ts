@@ -1,6 +1,7 @@
 import type { Api } from '../app/api';
-import { ChangeNotifier } from '../app/change_notifier';
+import { ChangeNotifier } from '../../common/change_notifier';
 import type { UserInfo } from '../app/user_info';
+import { requireLogin } from '../login_gate';
 
 export enum ViewLoadState {
   Loading = 'Loading',
@@ -39,6 +40,21 @@ export class BaseModel extends ChangeNotifier {
   get alias(): string {
     return '';
   }
+
+  /**
+   * The login gate of the page's controls: the action runs for a logged-in reader (true);
+   * anyone else goes to the host's login (false), after which the page's user is refilled and
+   * `onLoginSuccess` runs, by default the page's own reload after a login.
+   */
+  requireLogin(action?: () => void, { onLoginSuccess }: { onLoginSuccess?: () => void } = {}): boolean {
+    return requireLogin(action, {
+      currentLoginUser: this.userInfo,
+      onLoginSuccess: onLoginSuccess ?? (() => this.afterLogin()),
+    });
+  }
+
+  /** What a login made through the gate reloads; a page whose data depend on the user says so. */
+  protected afterLogin(): void {}
 
   override dispose(): void {
     super.dispose();

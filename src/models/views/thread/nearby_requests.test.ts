@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals, setEnvDev } from '../../../common/global';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEnvDev } from '../../../common/global';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
-import { FakeServer, settle } from './testing/fake_backend';
+import { UserInfo } from '../../app/user_info';
+import { installFakeServer, type FakeServer, settle } from '../../../test';
+import { nearbyCardsOf } from './nearby_records';
 import { ThreadDetailModel } from './thread_detail_model';
+import type { JsonMap } from '../../../common/json';
 
 const NOW = new Date('2026-03-10T12:00:00Z').getTime();
 const NOW_S = NOW / 1000;
@@ -19,20 +21,11 @@ const stored = () =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  resetGlobals();
   setEnvDev(true);
-  localStorage.clear();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
+  server = installFakeServer();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   model = new ThreadDetailModel(new Api(), new UserInfo({}));
   model.tid = '802820';
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('nearby members through the one-hour cache', () => {
@@ -70,7 +63,7 @@ describe('nearby members through the one-hour cache', () => {
   });
 
   it('ignores a refusal and a failure', async () => {
-    model.nearByUserList = cards('1');
+    model.nearByUserList = nearbyCardsOf(cards('1'));
     void model.getNearByUser();
     void model.getNearByUser();
     await settle();
@@ -90,7 +83,7 @@ describe('replacing a closed card', () => {
     { shown: ['1'], close: '1', total: '0', result: [] },
     { shown: ['1', '3'], close: '2', total: '1', result: ['7', '1', '3'] },
   ])('closing $close of $shown with total $total gives $result', async ({ shown, close, total, result }) => {
-    model.nearByUserList = cards(...shown);
+    model.nearByUserList = nearbyCardsOf(cards(...shown));
     const listUid = shown.filter((u) => u !== close).join(',');
     void model.getNearByUser({ closeUid: close, listUid });
     await settle();
@@ -103,7 +96,7 @@ describe('replacing a closed card', () => {
   });
 
   it('works on the cards shown when the answer arrives', async () => {
-    model.nearByUserList = cards('1', '2', '3');
+    model.nearByUserList = nearbyCardsOf(cards('1', '2', '3'));
     void model.getNearByUser({ closeUid: '1', listUid: '2,3' });
     void model.getNearByUser({ closeUid: '3', listUid: '1,2' });
     await settle();

@@ -1,7 +1,6 @@
 import { ENV_DEV } from '../../../common/global';
 import { GalvorStorage } from '../../../utils/storage';
-import type { JsonMap } from '../../app/user_info';
-import { isMap } from './thread_json';
+import { isMap, type JsonMap } from '../../../common/json';
 
 // Page data kept in the device store as {"time": epoch seconds, "data": the answer}.
 

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals, setEnvDev } from '../../../common/global';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEnvDev } from '../../../common/global';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
-import { FakeServer, settle } from './testing/fake_backend';
+import { UserInfo } from '../../app/user_info';
+import { installFakeServer, type FakeServer, settle } from '../../../test';
+import { productEqListOf } from './product_eq_records';
 import { ThreadDetailModel } from './thread_detail_model';
+import type { JsonMap } from '../../../common/json';
 
 const NOW = new Date('2026-03-10T12:00:00Z').getTime();
 const NOW_S = NOW / 1000;
@@ -12,26 +14,18 @@ let server: FakeServer;
 let model: ThreadDetailModel;
 
 const eq = (modelName: string): JsonMap => ({ brandName: '岩工', modelName, attributeList: [] });
+const sources = () => model.productEqList.map((card) => card.source);
 const stored = () =>
   JSON.parse(localStorage.getItem(KEY) ?? 'null') as { time: number; data: unknown } | null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  resetGlobals();
   setEnvDev(false);
-  localStorage.clear();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
+  server = installFakeServer();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   model = new ThreadDetailModel(new Api(), new UserInfo({}));
   model.tid = '802820';
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('equipment cards through the one-hour cache', () => {
@@ -43,7 +37,7 @@ describe('equipment cards through the one-hour cache', () => {
     model.getThreadProductEq1('802820');
     await settle();
     expect(server.of('gw:/product/thread/model')).toHaveLength(requested ? 1 : 0);
-    if (!requested) expect(model.productEqList).toEqual([eq('YG16C')]);
+    if (!requested) expect(sources()).toEqual([eq('YG16C')]);
   });
 
   it('stores a loaded list, keeps an older entry after an empty one', async () => {
@@ -69,12 +63,12 @@ describe('equipment cards through the one-hour cache', () => {
     { ret: '1', data: [eq('X')] },
     { ret: '0', data: { list: [] } },
   ])('leaves the cards alone after %o', async (answer) => {
-    model.productEqList = [eq('YG16C')];
+    model.productEqList = productEqListOf([eq('YG16C')]);
     model.getThreadProductEq1('802820');
     await settle();
     server.pending('gw:/product/thread/model').answer(answer);
     await settle();
-    expect(model.productEqList).toEqual([eq('YG16C')]);
+    expect(sources()).toEqual([eq('YG16C')]);
   });
 });
 
@@ -86,14 +80,14 @@ describe('detail advert', () => {
       .pending('tarso:/app/appTopicPage/getDetailAds')
       .answer({ ret: '0', data: [{ path: 'a.png', url: 'u1' }, {}] });
     await settle();
-    expect(model.advData).toEqual({ path: 'a.png', url: 'u1', hasAdv: true });
+    expect(model.advData).toEqual({ path: 'a.png', type: '', url: 'u1', hasAdv: true });
     model.getAdv();
     await settle();
     server
       .pending('tarso:/app/appTopicPage/getDetailAds')
       .answer({ ret: '0', data: [{ path: 'b.png', type: '3' }] });
     await settle();
-    expect(model.advData).toEqual({ path: 'b.png', type: '3', hasAdv: true });
+    expect(model.advData).toEqual({ path: 'b.png', type: '3', url: '', hasAdv: true });
   });
 
   it.each([

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../common/global';
-import { GalvorToast } from '../../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
-import { FakeServer, settle, type SeenRequest } from './testing/fake_backend';
+import { UserInfo } from '../../app/user_info';
+import {
+  installFakeServer,
+  type FakeServer,
+  settle,
+  type SeenRequest,
+  recordToasts,
+  type ToastRecorder,
+} from '../../../test';
 import { ThreadDetailModel } from './thread_detail_model';
+import type { JsonMap } from '../../../common/json';
 
 let server: FakeServer;
 let model: ThreadDetailModel;
@@ -20,20 +26,15 @@ const OPTIONS: JsonMap = {
   },
 };
 
+let toasts: ToastRecorder;
+
 beforeEach(() => {
-  resetGlobals();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
+  server = installFakeServer();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
+  toasts = recordToasts();
   model = new ThreadDetailModel(new Api(), new UserInfo({ uid: '10086', euid: 'e10086' }));
   model.tid = '802820';
   model.postingUser = new UserInfo({ uid: '77', iid: 'i77' });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 async function loaded(): Promise<void> {
@@ -59,12 +60,12 @@ describe('quick-reply options', () => {
     });
     request.answer(OPTIONS);
     await settle();
-    expect(first).toHaveBeenCalledWith(OPTIONS);
+    expect(first).toHaveBeenCalledWith(OPTIONS.data);
 
     const second = vi.fn();
     void model.loadQuickReplyList({ onCallback: second });
     await settle();
-    expect(second).toHaveBeenCalledWith(OPTIONS);
+    expect(second).toHaveBeenCalledWith(OPTIONS.data);
     expect(server.of('gw:/post/quickOptions')).toHaveLength(1);
   });
 
@@ -81,7 +82,7 @@ describe('quick-reply options', () => {
     await settle();
     act(server.pending('gw:/post/quickOptions'));
     await settle();
-    expect(GalvorToast.showToast).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toContain(toast);
     expect(onCallback).not.toHaveBeenCalled();
     expect(model.quickReplyData).toBeNull();
     void model.loadQuickReplyList({ onCallback });
@@ -108,7 +109,7 @@ describe('sending a quick reply', () => {
     request.answer({ ret: '0', data: {} });
     await settle();
     expect(onSuccess).toHaveBeenCalledOnce();
-    expect((model.quickReplyData?.data as JsonMap).myQuick).toBe('学习了');
+    expect(model.quickReplyData?.myQuick).toBe('学习了');
     expect(reload).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 520));
     expect(reload).toHaveBeenCalledWith('802820', 'no');
@@ -125,7 +126,7 @@ describe('sending a quick reply', () => {
     await settle();
     server.pending('gw:/post/createQuickPost').answer({ ret: '0', data: { addMoney } });
     await settle();
-    expect(GalvorToast.showToast).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toContain(toast);
   });
 
   it.each([
@@ -143,9 +144,9 @@ describe('sending a quick reply', () => {
     await settle();
     act(server.pending('gw:/post/createQuickPost'));
     await new Promise((resolve) => setTimeout(resolve, 520));
-    expect(GalvorToast.showToast).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toContain(toast);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect((model.quickReplyData?.data as JsonMap).myQuick).toBeNull();
+    expect(model.quickReplyData?.myQuick).toBeNull();
     expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../common/global';
-import { GalvorToast } from '../../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
+import { UserInfo } from '../../app/user_info';
 import { ReplyDetailModel } from './reply_detail_model';
-import { FakeHost, FakeServer, settle, type SeenRequest } from './testing/fake_backend';
+import { replyDetailOf } from './reply_records';
+import {
+  installFakeHost,
+  type FakeHost,
+  installFakeServer,
+  type FakeServer,
+  settle,
+  recordToasts,
+  type SeenRequest,
+} from '../../../test';
+import type { JsonMap } from '../../../common/json';
 
 const DETAIL = 'tarso:/app/appTopicPage/getPostDetail';
 const COMMENTS = 'tarso:/app/appTopicPage/getCommentList';
@@ -33,21 +41,12 @@ let host: FakeHost;
 let model: ReplyDetailModel;
 
 beforeEach(() => {
-  resetGlobals();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  host = new FakeHost();
-  host.install();
+  server = installFakeServer();
+  host = installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   model = new ReplyDetailModel(new Api(), new UserInfo({}));
   model.tid = '802820';
   model.pid = '77';
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 async function answer(request: SeenRequest, body: unknown): Promise<void> {
@@ -198,7 +197,7 @@ describe('changes made on the page', () => {
     await loaded(3, 3);
     model.addCommentReplyDetail({ id: 'c2', pid: '77' });
     const order: string[] = [];
-    const toast = vi.spyOn(GalvorToast, 'showToast').mockImplementation((m) => void order.push(m));
+    recordToasts((m) => order.push(m));
     void model.removeComment({
       params: { tid: '802820', pid: '77', commentid: 'c2' },
       onCallback: () => order.push('callback'),
@@ -209,7 +208,6 @@ describe('changes made on the page', () => {
     expect(model.commentList.map((c) => c.id)).toEqual(['c1', 'c3']);
     expect(model.count).toBe('3');
     expect(order).toEqual(['删除成功', 'callback']);
-    toast.mockRestore();
   });
 
   it.each([
@@ -217,13 +215,16 @@ describe('changes made on the page', () => {
     { name: 'failed', act: (r: SeenRequest) => r.fail(), toast: '请求失败' },
   ])('a $name removal shows "$toast" and changes nothing', async ({ act, toast }) => {
     await loaded(3, 3);
-    const shown = vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
+    const toasts = recordToasts();
     const callback = vi.fn();
-    void model.removeComment({ params: { commentid: 'c1' }, onCallback: callback });
+    void model.removeComment({
+      params: { tid: '802820', pid: '77', commentid: 'c1' },
+      onCallback: callback,
+    });
     await settle();
     act(server.pending(REMOVE));
     await settle();
-    expect(shown).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toEqual([toast]);
     expect(model.commentList).toHaveLength(3);
     expect(model.count).toBe('3');
     expect(callback).not.toHaveBeenCalled();
@@ -239,6 +240,15 @@ describe('changes made on the page', () => {
     expect(flip('77')).toEqual(['5', '1']);
     expect(flip('78')).toEqual(['5', '1']);
   });
+
+  it('praise leaves a count that is not a plain number as sent', async () => {
+    await loaded(0, 0);
+    model.replyDetail!.praise = '1.2万';
+    model.setReplyDetail({ pid: '77' });
+    expect([model.replyDetail?.praise, model.replyDetail?.isPraise]).toEqual(['1.2万', '0']);
+    model.setReplyDetail({ pid: '77' });
+    expect([model.replyDetail?.praise, model.replyDetail?.isPraise]).toEqual(['1.2万', '1']);
+  });
 });
 
 describe('the thread type', () => {
@@ -248,7 +258,7 @@ describe('the thread type', () => {
     { info: { threadType: 'normal' }, type: 'thread' },
     { info: undefined, type: 'thread' },
   ])('threadInfo $info gives "$type"', ({ info, type }) => {
-    model.replyDetail = info === undefined ? reply() : reply({ threadInfo: info });
+    model.replyDetail = replyDetailOf(info === undefined ? reply() : reply({ threadInfo: info }));
     expect(model.getThreadType()).toBe(type);
   });
 });

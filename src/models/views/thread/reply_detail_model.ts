@@ -1,31 +1,47 @@
 import { HttpUtils } from '../../../common/http_utils';
 import { SensorsEvent } from '../../../common/sensors_event';
+import {
+  LOADED_ALL_MSG,
+  LOADING_MSG,
+  LOAD_FAILED,
+  LOAD_MORE_MSG,
+  REQUEST_FAILED,
+} from '../../../common/string_constant';
 import { GalvorToast } from '../../../utils/toast';
-import { UserInfo, type JsonMap } from '../../app/user_info';
+import { UserInfo } from '../../app/user_info';
+import { stepCount } from '../../counter_text';
+import { notifyingFields } from '../../notifying_fields';
+import { sendWrite } from '../../requests';
 import { ThreadDetailModel } from './thread_detail_model';
-import { isMap, mapField, mapsOf, numberOrNull, queryOf } from './thread_json';
-import { LOADED_ALL_MSG, LOADING_MSG, LOAD_MORE_MSG } from './thread_replies';
+import {
+  commentRecordOf,
+  commentRecordsOf,
+  replyDetailOf,
+  type CommentRecord,
+  type RemoveCommentParams,
+  type ReplyDetailRecord,
+  type ThreadType,
+} from './reply_records';
+import { isMap, looseText, mapField, numberOrNull, queryOf, type JsonMap } from '../../../common/json';
 
-const REQUEST_FAILED = '请求失败';
-const LOAD_FAILED = '请求出错~';
+export type { ThreadType } from './reply_records';
 
-export type ThreadType = 'ask' | 'moment' | 'thread';
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+// Its notifying fields: accessors that `notifyingFields` (below the class) makes. They are
+// declared here, not as class properties, so that a subclass may override one with a getter.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ReplyDetailModel {
+  replyDetail: ReplyDetailRecord | null;
+  pid: string | null;
+  count: string | null;
+  commentList: CommentRecord[];
 }
 
 /**
  * One reply of a thread with its comments, 30 a page. It runs none of the thread's own loads:
  * of the thread model it keeps the ids, the author, the page state and the load-more row.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ReplyDetailModel extends ThreadDetailModel {
-  private _replyDetail: JsonMap | null = null;
-  private _pid: string | null = null;
-  private _count: string | null = null;
-  private _commentList: JsonMap[] = [];
   readonly commentParams: JsonMap = { pageSize: 30, pageNo: 1 };
 
   // A first-page load starts a new generation; older answers are dropped.
@@ -42,35 +58,6 @@ export class ReplyDetailModel extends ThreadDetailModel {
     return 'replyDetailModel';
   }
 
-  get replyDetail(): JsonMap | null {
-    return this._replyDetail;
-  }
-  set replyDetail(value: JsonMap | null) {
-    this._replyDetail = value;
-    this.notifyListeners();
-  }
-  get pid(): string | null {
-    return this._pid;
-  }
-  set pid(value: string | null) {
-    this._pid = value;
-    this.notifyListeners();
-  }
-  get count(): string | null {
-    return this._count;
-  }
-  set count(value: string | null) {
-    this._count = value;
-    this.notifyListeners();
-  }
-  get commentList(): JsonMap[] {
-    return this._commentList;
-  }
-  set commentList(value: JsonMap[]) {
-    this._commentList = value;
-    this.notifyListeners();
-  }
-
   /** The reply, then its first comment page. A failed first load shows the error view. */
   getReplyDetail = (): Promise<void> =>
     HttpUtils.getHttp(
@@ -82,7 +69,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
           return;
         }
         const data = mapField(answer, 'data');
-        this.replyDetail = data;
+        this.replyDetail = replyDetailOf(data);
         this.postingUser = new UserInfo(data);
         this.getCommentList('no');
         this.emptyType = 'success';
@@ -90,7 +77,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
       },
       'getPostDetail',
       {
-        parameters: { tid: this.tid, pid: this._pid },
+        parameters: { tid: this.tid, pid: this.pid },
         onError: () => {
           // A reload that fails keeps the reply already shown.
           if (this.emptyType !== 'loading') return;
@@ -110,7 +97,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
 
   getCommentList = (type: 'yes' | 'no'): void => {
     if (!('tid' in this.commentParams)) this.commentParams.tid = this.tid;
-    if (!('pid' in this.commentParams)) this.commentParams.pid = this._pid;
+    if (!('pid' in this.commentParams)) this.commentParams.pid = this.pid;
     if (type === 'yes') this.loadNextComments();
     else this.loadFirstComments();
   };
@@ -176,7 +163,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
         const { list } = this.readPage(answer);
         this.nextCommentPage = null;
         this.loadingMsg = LOAD_MORE_MSG;
-        this.commentList = [...this._commentList, ...list];
+        this.commentList = [...this.commentList, ...list];
         if (list.length < this.pageSize) this.loadingMsg = LOADED_ALL_MSG;
       },
       () => {
@@ -195,21 +182,21 @@ export class ReplyDetailModel extends ThreadDetailModel {
     });
   }
 
-  private readPage(answer: JsonMap): { list: JsonMap[]; total: string } {
+  private readPage(answer: JsonMap): { list: CommentRecord[]; total: string } {
     const data = mapField(answer, 'data');
     if (!Array.isArray(data.list)) throw new TypeError('"list" is not a list');
-    return { list: mapsOf(data.list), total: textOf(data.total) ?? String(data.list.length) };
+    return { list: commentRecordsOf(data.list), total: looseText(data.total) ?? String(data.list.length) };
   }
 
   /** The end of the comment list was reached: the next page, or the end of the list. */
   commentsAtEnd = (): void => {
-    if (this._count === null) {
+    if (this.count === null) {
       // The first page never came: it is asked again, once at a time.
       if (this.firstPageFailed) this.getCommentList('no');
       return;
     }
-    const count = numberOrNull(this._count) ?? 0;
-    if (count > this._commentList.length) {
+    const count = numberOrNull(this.count) ?? 0;
+    if (count > this.commentList.length) {
       this.getCommentList('yes');
       return;
     }
@@ -217,48 +204,44 @@ export class ReplyDetailModel extends ThreadDetailModel {
     this.listLoading = false;
   };
 
-  removeComment = ({ params, onCallback }: { params: JsonMap; onCallback?: () => void }): Promise<void> =>
-    HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-          return;
-        }
-        const id = params.commentid;
-        const count = numberOrNull(this._count) ?? 0;
-        this.commentList = this._commentList.filter((comment) => comment.id !== id);
-        this.count = String(count - 1);
-        GalvorToast.showToast('删除成功');
-        onCallback?.();
-      },
-      'removeComment',
-      { parameters: queryOf(params), onError: () => GalvorToast.showToast(REQUEST_FAILED) },
-    );
+  removeComment = ({
+    params,
+    onCallback,
+  }: {
+    params: RemoveCommentParams;
+    onCallback?: () => void;
+  }): Promise<void> =>
+    sendWrite('removeComment', { ...params }, () => {
+      const id = params.commentid;
+      const count = numberOrNull(this.count) ?? 0;
+      this.commentList = this.commentList.filter((comment) => comment.id !== id);
+      this.count = String(count - 1);
+      GalvorToast.showToast('删除成功');
+      onCallback?.();
+    });
 
   /** A comment the host's editor posted: it stands first. */
   addCommentReplyDetail = (comment: JsonMap | null | undefined): void => {
     if (!isMap(comment)) return;
-    this.commentList = [comment, ...this._commentList];
-    this.count = String((numberOrNull(this._count) ?? 0) + 1);
+    this.commentList = [commentRecordOf(comment), ...this.commentList];
+    this.count = String((numberOrNull(this.count) ?? 0) + 1);
   };
 
   /** Flips the reply's praise in place. */
-  setReplyDetail = ({ pid }: { pid: unknown }): void => {
-    const reply = this._replyDetail;
+  setReplyDetail = ({ pid }: { pid: string }): void => {
+    const reply = this.replyDetail;
     if (reply === null || reply.pid !== pid) return;
-    const praise = Math.round(numberOrNull(reply.praise) ?? 0);
     const praised = reply.isPraise === '1';
-    reply.praise = String(praised ? praise - 1 : praise + 1);
+    reply.praise = stepCount(reply.praise, praised ? -1 : 1);
     reply.isPraise = praised ? '0' : '1';
     this.notifyListeners();
   };
 
-  getThreadType = (): ThreadType => {
-    const info = this._replyDetail?.threadInfo;
-    if (!isMap(info)) return 'thread';
-    if (info.threadType === 'ask') return 'ask';
-    if ('isDynamic' in info) return 'moment';
-    return 'thread';
-  };
+  protected override flipReplyPraise(pid: string): void {
+    this.setReplyDetail({ pid });
+  }
+
+  getThreadType = (): ThreadType => this.replyDetail?.threadType ?? 'thread';
 }
+
+notifyingFields(ReplyDetailModel, () => ({ replyDetail: null, pid: null, count: null, commentList: [] }));

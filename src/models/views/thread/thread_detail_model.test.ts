@@ -1,10 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, isEditThread, resetGlobals, setEnvDev, setIsEditThread } from '../../../common/global';
-import { GalvorToast } from '../../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders, isEditThread, setEnvDev, setIsEditThread } from '../../../common/global';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
-import { FakeHost, FakeServer, settle, type SeenRequest } from './testing/fake_backend';
+import { UserInfo } from '../../app/user_info';
+import {
+  installFakeHost,
+  type FakeHost,
+  installFakeServer,
+  type FakeServer,
+  settle,
+  recordToasts,
+  type SeenRequest,
+} from '../../../test';
+import { nearbyCardsOf } from './nearby_records';
+import { replyRecordOf } from './reply_records';
 import { ThreadDetailModel } from './thread_detail_model';
+import type { JsonMap } from '../../../common/json';
 
 const NOW = new Date('2026-03-10T12:00:00Z').getTime();
 const NOW_S = NOW / 1000;
@@ -46,21 +56,11 @@ function newModel(user: JsonMap = {}): ThreadDetailModel {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  resetGlobals();
-  localStorage.clear();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  host = new FakeHost();
-  host.install();
+  server = installFakeServer();
+  host = installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   notified = 0;
   model = newModel();
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 function store(key: string, time: number, data: unknown = threadAnswer()): void {
@@ -251,13 +251,31 @@ describe('counters', () => {
       rtype: 'one',
       tid: '802820',
     });
-    expect(model.threadRealTimeData).toEqual({
-      isFavor: true,
-      isPraise: false,
-      praise: '4',
-      huati: null,
-      forum: { id: '3', name: '挖机' },
-    });
+    expect(model.threadRealTimeData).toEqual({ isFavor: true, isPraise: false, praise: '4', follow: 'N' });
+    expect([model.postStats.huati, model.postStats.forum]).toEqual([null, { id: '3', name: '挖机' }]);
+  });
+
+  it.each([
+    { data: {}, counters: { isPraise: true, praise: '0', isFavor: true, follow: 'N' } },
+    {
+      data: { isPraise: '1', praise: 12, isFavor: '0', follow: 'Y' },
+      counters: { isPraise: true, praise: '12', isFavor: false, follow: 'Y' },
+    },
+    {
+      data: { isPraise: '0', praise: '1.2万', isFavor: '1', follow: 1 },
+      counters: { isPraise: false, praise: '1.2万', isFavor: true, follow: 'N' },
+    },
+  ])('reads counters $data as $counters', async ({ data, counters }) => {
+    await loadCounters(data);
+    expect(model.threadRealTimeData).toEqual(counters);
+  });
+
+  it('keeps no counters from an answer whose data is not an object', async () => {
+    void model.getNum('802820');
+    await settle();
+    server.pending('gw:/topic/nums').answer({ ret: '0', data: [] });
+    await settle();
+    expect(model.threadRealTimeData).toBeNull();
   });
 
   it('ignores a refusal', async () => {
@@ -287,7 +305,7 @@ describe('praise and favourite of the thread', () => {
     httpHeaders.uid = 'e1';
     await loadCounters({ isPraise: '0', praise: '4', isFavor: '0', follow: 'N' });
     model.replyCount = '2';
-    model.replyList = [{ pid: 'r1' }];
+    model.replyList = [replyRecordOf({ pid: 'r1' })];
   });
 
   it('praises, putting the praise entry first, then takes it back', async () => {
@@ -323,19 +341,31 @@ describe('praise and favourite of the thread', () => {
   });
 
   it.each([
-    ['a refusal', '4', (r: SeenRequest) => r.answer({ ret: '2', msg: '操作太频繁' }), '操作太频繁'],
-    ['a failure', '4', (r: SeenRequest) => r.fail(), '请求失败'],
-    ['a count that is no integer', 'many', (r: SeenRequest) => r.answer({ ret: '0', data: {} }), '请求失败'],
-  ])('shows %s as a toast and changes nothing', async (_name, praise, finish, toast) => {
-    const toasts = vi.spyOn(GalvorToast, 'showToast');
-    model.threadRealTimeData!.praise = praise;
+    ['a refusal', (r: SeenRequest) => r.answer({ ret: '2', msg: '操作太频繁' }), '操作太频繁'],
+    ['a failure', (r: SeenRequest) => r.fail(), '请求失败'],
+  ])('shows %s as a toast and changes nothing', async (_name, finish, toast) => {
+    const toasts = recordToasts();
     void model.threadPraise();
     await settle();
     finish(server.pending('tarso:/app/appTopicPage/savePraise'));
     await settle();
-    expect(toasts).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toEqual([toast]);
     expect(model.threadRealTimeData?.isPraise).toBe(false);
     expect(model.replyCount).toBe('2');
+  });
+
+  it('leaves a count that is not a plain number as sent, and the next tap follows the praise state', async () => {
+    model.threadRealTimeData!.praise = '1.2万';
+    model.replyCount = '3.4万';
+    void model.threadPraise();
+    await settle();
+    server.pending('tarso:/app/appTopicPage/savePraise').answer({ ret: '0', data: { pid: 'p9' } });
+    await settle();
+    expect(model.threadRealTimeData).toMatchObject({ praise: '1.2万', isPraise: true });
+    expect([model.replyList.map((r) => r.pid), model.replyCount]).toEqual([['p9', 'r1'], '3.4万']);
+    void model.threadPraise();
+    await settle();
+    expect(server.pending('tarso:/app/appTopicPage/savePraise').query.cancel).toBe('1');
   });
 
   it('takes the favourite state the host menu reports', () => {
@@ -347,8 +377,8 @@ describe('praise and favourite of the thread', () => {
 
   it('sends nothing before the counters are there', async () => {
     const fresh = newModel();
-    await fresh.threadPraise();
-    await fresh.saveFavThread();
+    expect([fresh.threadPraise(), fresh.saveFavThread()]).toEqual([false, false]);
+    await settle();
     expect(server.requests.filter((r) => r.key.startsWith('tarso:'))).toHaveLength(0);
   });
 });
@@ -387,14 +417,113 @@ describe('follow', () => {
   });
 
   it('takes a follow change made elsewhere into the counters and the matching cards', () => {
-    model.nearByUserList = [{ uid: '77' }, { uid: '90', follow: 'N' }];
+    model.nearByUserList = nearbyCardsOf([{ uid: '77' }, { uid: '90', follow: 'N' }]);
     const before = model.nearByUserList;
     model.updateFollowStatus({ uid: '90', follow: 'Y' });
     expect(model.threadRealTimeData?.follow).toBe('N');
     expect(model.nearByUserList).not.toBe(before);
-    expect(model.nearByUserList).toEqual([{ uid: '77' }, { uid: '90', follow: 'Y' }]);
+    expect(model.nearByUserList.map((card) => card.source)).toEqual([
+      { uid: '77' },
+      { uid: '90', follow: 'Y' },
+    ]);
+    expect(model.nearByUserList.map((card) => card.follow)).toEqual(['N', 'Y']);
     model.updateFollowStatus({ uid: '77', follow: 'Y' });
     expect(model.threadRealTimeData?.follow).toBe('Y');
+  });
+});
+
+describe('writes in flight', () => {
+  beforeEach(async () => {
+    httpHeaders.uid = 'e1';
+    void model.getMainArticle('802820', KEY);
+    await settle();
+    server.pending('bbs:/topic/info').answer(threadAnswer());
+    await settle();
+    await loadCounters({ isPraise: '0', praise: '36', isFavor: '0', follow: 'N' });
+  });
+
+  const writes = [
+    {
+      name: 'the praise',
+      tap: () => model.threadPraise(),
+      key: 'tarso:/app/appTopicPage/savePraise',
+      undoes: (q: Record<string, string>) => q.cancel === '1',
+      shown: (c: JsonMap) => [c.isPraise, c.praise],
+      confirmed: [false, '36'],
+      pending: [true, '37'],
+      answer: { ret: '0', data: { pid: 'p9' } },
+    },
+    {
+      name: 'the favourite',
+      tap: () => model.saveFavThread(),
+      key: 'tarso:/app/appPersonalCenter/saveFavThread',
+      undoes: (q: Record<string, string>) => q.type === 'del',
+      shown: (c: JsonMap) => [c.isFavor],
+      confirmed: [false],
+      pending: [true],
+      answer: { ret: '0' },
+    },
+    {
+      name: 'the author follow',
+      tap: () => model.followUser({ bUid: '77', source: 'articleHeader', followStatus: '' }),
+      key: 'gw:/user/follow',
+      undoes: (q: Record<string, string>) => q.type === 'del',
+      shown: (c: JsonMap) => [c.follow],
+      confirmed: ['N'],
+      pending: ['Y'],
+      answer: { ret: '0' },
+    },
+  ];
+
+  it.each(writes)('$name: fifty taps during one write send it once, shown as asked', async (w) => {
+    const taken = Array.from({ length: 50 }, () => w.tap());
+    expect(taken.filter(Boolean)).toHaveLength(1);
+    await settle();
+    expect(server.of(w.key)).toHaveLength(1);
+    expect(w.undoes(server.pending(w.key).query)).toBe(false);
+    expect(w.shown(model.threadRealTimeData!)).toEqual(w.confirmed);
+    expect(w.shown(model.countersShown()!)).toEqual(w.pending);
+
+    server.pending(w.key).answer(w.answer);
+    await settle();
+    expect(w.shown(model.countersShown()!)).toEqual(w.pending);
+    expect(w.shown(model.threadRealTimeData!)).toEqual(w.pending);
+    // The next change starts from the state the server confirmed.
+    expect(w.tap()).toBe(true);
+    await settle();
+    expect(w.undoes(server.pending(w.key).query)).toBe(true);
+  });
+
+  it.each(writes)(
+    '$name: a failed write shows the confirmed state and sends the same change again',
+    async (w) => {
+      w.tap();
+      await settle();
+      server.pending(w.key).fail();
+      await settle();
+      expect(w.shown(model.countersShown()!)).toEqual(w.confirmed);
+      expect(w.tap()).toBe(true);
+      await settle();
+      expect(w.undoes(server.pending(w.key).query)).toBe(false);
+    },
+  );
+
+  it('holds a follow per member', async () => {
+    model.followUser({ bUid: '77', source: 'articleHeader', followStatus: '' });
+    expect(model.followUser({ bUid: '90', source: 'nearbyuser', followStatus: 'N' })).toBe(true);
+    expect(model.followUser({ bUid: '90', source: 'nearbyuser', followStatus: 'N' })).toBe(false);
+    await settle();
+    expect(server.of('gw:/user/follow').map((r) => r.query.bUid)).toEqual(['77', '90']);
+    expect(model.countersShown()?.follow).toBe('Y');
+  });
+
+  it('posts one quick reply at a time', async () => {
+    expect([model.saveQuickPost({ message: '11' }), model.saveQuickPost({ message: '12' })]).toEqual([
+      true,
+      false,
+    ]);
+    await settle();
+    expect(server.of('gw:/post/createQuickPost').map((r) => r.query.message)).toEqual(['11']);
   });
 });
 
@@ -453,7 +582,8 @@ describe('share data', () => {
       userName: '老李',
       shortVideoStatus: 'M',
     });
-    expect(model.shortVideoStatus).toBe('M');
+    // Reading the map writes nothing: the record's own status stays.
+    expect(model.shortVideoStatus).toBeNull();
   });
 
   it.each([

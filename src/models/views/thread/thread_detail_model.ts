@@ -3,10 +3,20 @@ import { httpHeaders, isEditThread, setIsEditThread } from '../../../common/glob
 import { HttpUtils } from '../../../common/http_utils';
 import { GalvorNativeApi } from '../../../common/native_api';
 import { SensorsEvent } from '../../../common/sensors_event';
-import { CACHE_KEY_THREAD_DETAIL } from '../../../common/string_constant';
+import {
+  CACHE_KEY_THREAD_DETAIL,
+  LOADED_ALL_MSG,
+  LOAD_FAILED,
+  REQUEST_FAILED,
+} from '../../../common/string_constant';
 import { GalvorToast } from '../../../utils/toast';
 import type { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
+import { UserInfo } from '../../app/user_info';
+import { shownCount, stepCount } from '../../counter_text';
+import { WriteGate } from '../../write_gate';
+import { requireLogin } from '../../login_gate';
+import { getGateway } from '../../requests';
+import { forwardedFields, notifyingFields, writeFields } from '../../notifying_fields';
 import { BaseModel } from '../base_model';
 import {
   ARTICLE_PART,
@@ -18,6 +28,21 @@ import {
   writeCacheEntry,
 } from './page_cache';
 import { ThreadReplies } from './thread_replies';
+import type { RemoveReplyParams, ReplyPraiseParams, ReplyRecord } from './reply_records';
+import { followOf, threadRealTimeDataOf, type ThreadRealTimeData } from './thread_counters';
+import {
+  articleBlocksOf,
+  NO_POST_STATS,
+  postStatsOf,
+  threadTagsOf,
+  type ArticleBlock,
+  type PostStats,
+  type ThreadTag,
+} from './article_records';
+import { setCardFollow, type NearbyCard } from './nearby_records';
+import { NO_DETAIL_ADV, type DetailAdv, type ProductEq } from './product_eq_records';
+import type { QuickReplies } from './quick_reply_records';
+import type { RewardConfig, RewardUser } from './reward_records';
 import * as nearby from './nearby_requests';
 import * as productEq from './product_eq_requests';
 import * as quickReply from './quick_reply_requests';
@@ -30,46 +55,65 @@ import {
   SHARE_DEFAULT_CONTENT,
   SHARE_LOGO_URL,
 } from './share_params';
-import { intOf, isMap, listField, mapField, queryOf, textField } from './thread_json';
+import {
+  isMap,
+  listField,
+  mapField,
+  numberOrNull,
+  queryOf,
+  textField,
+  type JsonMap,
+} from '../../../common/json';
 
 export type EmptyType = 'loading' | 'success' | 'empty' | 'delete' | 'other' | 'hx';
 
 const MUNICIPALITIES = new Set(['北京市', '上海市', '天津市', '重庆市']);
-const REQUEST_FAILED = '请求失败';
 
-/** "0" is false; any other value, absence included, is true. */
-function flagOf(value: unknown): boolean {
-  return value !== '0';
+// Its notifying fields: accessors that `notifyingFields` (below the class) makes. They are
+// declared here, not as class properties, so that a subclass may override one with a getter.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ThreadDetailModel {
+  tid: string | null;
+  typeid: string | null;
+  articleContent: ArticleBlock[];
+  title: string | null;
+  readonly isShowNavBar: boolean;
+  createTime: string | null;
+  postingUser: UserInfo | null;
+  threadRealTimeData: ThreadRealTimeData | null;
+  rewardUserList: RewardUser[];
+  rewardConfig: RewardConfig | null;
+  threadTags: ThreadTag[];
+  productEqList: ProductEq[];
+  nearByUserList: NearbyCard[];
+  shortVideo: unknown[];
+  shortVideoStatus: string | null;
+  shareUrl: string | null;
+  shareCount: string | null;
+  emptyType: EmptyType;
+  emptyMessage: string;
+  readonly headerOpacity: number;
+  readonly footerBarShow: boolean;
+  // Reply state lives in `replies`; these read and write through so views select from the model.
+  replyList: ReplyRecord[];
+  stampData: ReplyRecord[];
+  replyCount: string;
+  listLoading: boolean;
+  listFirstScreenLoad: boolean;
+  loadingMsg: string;
+  readonly replyParams: JsonMap;
 }
 
 /** The page model of a forum thread: the post, its counters, its replies and the page's state. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ThreadDetailModel extends BaseModel {
   private readonly _sensorsEvent: SensorsEvent;
-  private _tid: string | null = null;
-  private _typeid: string | null = null;
   isdynamic: string | null = '0';
-  private _articleContent: unknown[] = [];
-  private _title: string | null = null;
-  private _isShowNavBar = false;
-  private _createTime: string | null = null;
-  private _postingUser: UserInfo | null = null;
-  private _threadRealTimeData: JsonMap | null = null;
-  private _rewardUserList: unknown[] = [];
-  private _rewardConfig: JsonMap | null = null;
-  private _threadTags: unknown[] = [];
-  private _productEqList: unknown[] = [];
-  private _nearByUserList: JsonMap[] = [];
-  private _shortVideo: unknown[] = [];
-  private _shortVideoStatus: string | null = '';
-  private _shareUrl: string | null = '';
-  private _shareCount: string | null = '0';
-  private _emptyType: EmptyType = 'loading';
-  private _emptyMessage = '';
-  private _headerOpacity = 0;
-  private _footerBarShow = true;
   address = '';
-  quickReplyData: JsonMap | null = null;
-  private _advData: JsonMap = { hasAdv: false, path: '', url: '' };
+  quickReplyData: QuickReplies | null = null;
+  /** What the post shows of the counters; read with them, so it changes when they are replaced. */
+  postStats: PostStats = NO_POST_STATS;
+  private _advData: DetailAdv = { ...NO_DETAIL_ADV };
   /** Replies, featured replies and the load-more state. */
   readonly replies: ThreadReplies;
 
@@ -78,6 +122,9 @@ export class ThreadDetailModel extends BaseModel {
     // Made through a method, so a subclass reports its own page view and not this one.
     this._sensorsEvent = this.createSensorsEvent();
     this.replies = new ThreadReplies(this);
+    // The controls read what a write in flight asks for through the model's own selections.
+    for (const gate of [this.praiseWrite, this.favourWrite, this.followWrite])
+      gate.addListener(() => this.notifyListeners());
   }
 
   protected createSensorsEvent(): SensorsEvent {
@@ -92,205 +139,23 @@ export class ThreadDetailModel extends BaseModel {
     return 'threadDetailModel';
   }
 
-  get tid(): string | null {
-    return this._tid;
-  }
-  set tid(value: string | null) {
-    this._tid = value;
-    this.notifyListeners();
-  }
-  get typeid(): string | null {
-    return this._typeid;
-  }
-  set typeid(value: string | null) {
-    this._typeid = value;
-    this.notifyListeners();
-  }
-  get articleContent(): unknown[] {
-    return this._articleContent;
-  }
-  set articleContent(value: unknown[]) {
-    this._articleContent = value;
-    this.notifyListeners();
-  }
-  get title(): string | null {
-    return this._title;
-  }
-  set title(value: string | null) {
-    this._title = value;
-    this.notifyListeners();
-  }
-  get isShowNavBar(): boolean {
-    return this._isShowNavBar;
-  }
-  get createTime(): string | null {
-    return this._createTime;
-  }
-  set createTime(value: string | null) {
-    this._createTime = value;
-    this.notifyListeners();
-  }
-  get postingUser(): UserInfo | null {
-    return this._postingUser;
-  }
-  set postingUser(value: UserInfo | null) {
-    this._postingUser = value;
-    this.notifyListeners();
-  }
-  get threadRealTimeData(): JsonMap | null {
-    return this._threadRealTimeData;
-  }
-  set threadRealTimeData(value: JsonMap | null) {
-    this._threadRealTimeData = value;
-    this.notifyListeners();
-  }
-  get rewardUserList(): unknown[] {
-    return this._rewardUserList;
-  }
-  set rewardUserList(value: unknown[]) {
-    this._rewardUserList = value;
-    this.notifyListeners();
-  }
-  get rewardConfig(): JsonMap | null {
-    return this._rewardConfig;
-  }
-  set rewardConfig(value: JsonMap | null) {
-    this._rewardConfig = value;
-    this.notifyListeners();
-  }
-  get threadTags(): unknown[] {
-    return this._threadTags;
-  }
-  set threadTags(value: unknown[]) {
-    this._threadTags = value;
-    this.notifyListeners();
-  }
-  get productEqList(): unknown[] {
-    return this._productEqList;
-  }
-  set productEqList(value: unknown[]) {
-    this._productEqList = value;
-    this.notifyListeners();
-  }
-  get nearByUserList(): JsonMap[] {
-    return this._nearByUserList;
-  }
-  set nearByUserList(value: JsonMap[]) {
-    this._nearByUserList = value;
-    this.notifyListeners();
-  }
-  get shortVideo(): unknown[] {
-    return this._shortVideo;
-  }
-  set shortVideo(value: unknown[]) {
-    this._shortVideo = value;
-    this.notifyListeners();
-  }
-  get shortVideoStatus(): string | null {
-    return this._shortVideoStatus;
-  }
-  set shortVideoStatus(value: string | null) {
-    this._shortVideoStatus = value;
-    this.notifyListeners();
-  }
-  get shareUrl(): string | null {
-    return this._shareUrl;
-  }
-  set shareUrl(value: string | null) {
-    this._shareUrl = value;
-    this.notifyListeners();
-  }
-  get shareCount(): string | null {
-    return this._shareCount;
-  }
-  set shareCount(value: string | null) {
-    this._shareCount = value;
-    this.notifyListeners();
-  }
-  get emptyType(): EmptyType {
-    return this._emptyType;
-  }
-  set emptyType(value: EmptyType) {
-    this._emptyType = value;
-    this.notifyListeners();
-  }
-  get emptyMessage(): string {
-    return this._emptyMessage;
-  }
-  set emptyMessage(value: string) {
-    this._emptyMessage = value;
-    this.notifyListeners();
-  }
-  get headerOpacity(): number {
-    return this._headerOpacity;
-  }
-  get footerBarShow(): boolean {
-    return this._footerBarShow;
-  }
-  get advData(): JsonMap {
+  get advData(): DetailAdv {
     return this._advData;
   }
-  set advData(value: JsonMap) {
+  set advData(value: DetailAdv) {
     value.hasAdv = true;
     this._advData = value;
     this.notifyListeners();
-  }
-
-  // Reply state lives in `replies`; these read and write through so views select from the model.
-  get replyList(): JsonMap[] {
-    return this.replies.replyList;
   }
 
   /** Changes with every change to the reply lists, also those made in place. */
   get replyRevision(): number {
     return this.replies.revision;
   }
-  set replyList(value: JsonMap[]) {
-    this.replies.replyList = value;
-    this.notifyListeners();
-  }
-  get stampData(): JsonMap[] {
-    return this.replies.stampData;
-  }
-  set stampData(value: JsonMap[]) {
-    this.replies.stampData = value;
-    this.notifyListeners();
-  }
-  get replyCount(): string {
-    return this.replies.replyCount;
-  }
-  set replyCount(value: string) {
-    this.replies.replyCount = value;
-    this.notifyListeners();
-  }
-  get listLoading(): boolean {
-    return this.replies.listLoading;
-  }
-  set listLoading(value: boolean) {
-    this.replies.listLoading = value;
-    this.notifyListeners();
-  }
-  get listFirstScreenLoad(): boolean {
-    return this.replies.listFirstScreenLoad;
-  }
-  set listFirstScreenLoad(value: boolean) {
-    this.replies.listFirstScreenLoad = value;
-    this.notifyListeners();
-  }
-  get loadingMsg(): string {
-    return this.replies.loadingMsg;
-  }
-  set loadingMsg(value: string) {
-    this.replies.loadingMsg = value;
-    this.notifyListeners();
-  }
-  get replyParams(): JsonMap {
-    return this.replies.replyParams;
-  }
 
   /** True when the reader wrote the post. */
   get mySelf(): boolean {
-    return this.userInfo.uid === this._postingUser?.uid;
+    return this.userInfo.uid === this.postingUser?.uid;
   }
 
   // ---- article ----
@@ -335,27 +200,25 @@ export class ThreadDetailModel extends BaseModel {
       'detailArticle',
       {
         parameters: { tid: id },
-        onError: () => this.setPageState('other', '请求出错~'),
+        onError: () => this.setPageState('other', LOAD_FAILED),
       },
     );
   }
 
   private setPageState(type: EmptyType, message: string): void {
-    this._emptyType = type;
-    this._emptyMessage = message;
-    this.notifyListeners();
+    writeFields<ThreadDetailModel>(this, { emptyType: type, emptyMessage: message });
   }
 
   setMainArticleData(answer: JsonMap): void {
     const items = mapField(answer, 'items');
     const author = new UserInfo(items);
-    const content = listField(items, 'content');
+    const content = articleBlocksOf(listField(items, 'content'));
     const subject = textField(items, 'subject');
     const shareUrl = textField(items, 'shareUrl');
     const share = textField(items, 'share');
     const dateline = textField(items, 'datelineStr');
     const shortVideoStatus = textField(items, 'shortVideoStatus');
-    const tags = listField(items, 'tags');
+    const tags = threadTagsOf(listField(items, 'tags'));
     const typeid = textField(items, 'typeid');
     const shortVideo = listField(items, 'shortVideo');
     const isDynamic = textField(items, 'isDynamic');
@@ -410,37 +273,26 @@ export class ThreadDetailModel extends BaseModel {
     void this.loadQuickReplyList({ onCallback: () => undefined });
   };
 
-  getNum(id: string): Promise<void> {
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') return;
-        const data = mapField(answer, 'data');
-        data.isFavor = flagOf(data.isFavor);
-        data.isPraise = flagOf(data.isPraise);
-        if (Array.isArray(data.huati)) data.huati = null;
-        if (Array.isArray(data.forum)) data.forum = null;
-        this.threadRealTimeData = data;
-      },
-      'zephrand',
-      { parameters: { surl: Apis.surlApi.getNum, rtype: 'one', tid: id } },
-    );
+  protected override afterLogin(): void {
+    this.getLoginAssociationMethod();
   }
 
-  setHeaderOpacity = (opacity: number): void => {
-    this._headerOpacity = opacity;
-    this.notifyListeners();
-  };
+  getNum(id: string): Promise<void> {
+    return getGateway(Apis.surlApi.getNum, 'one', { tid: id }, (answer) => {
+      if (answer.ret !== '0') return;
+      const data = mapField(answer, 'data');
+      this.postStats = postStatsOf(data);
+      this.threadRealTimeData = threadRealTimeDataOf(data);
+    });
+  }
 
-  toggleHeader = (show: boolean): void => {
-    this._isShowNavBar = show;
-    this.notifyListeners();
-  };
+  setHeaderOpacity = (opacity: number): void =>
+    writeFields<ThreadDetailModel>(this, { headerOpacity: opacity });
 
-  footerBarShowUpdate = (show: boolean): void => {
-    this._footerBarShow = show;
-    this.notifyListeners();
-  };
+  toggleHeader = (show: boolean): void => writeFields<ThreadDetailModel>(this, { isShowNavBar: show });
+
+  footerBarShowUpdate = (show: boolean): void =>
+    writeFields<ThreadDetailModel>(this, { footerBarShow: show });
 
   /** Called on every scroll step; it only makes every selection of the page look again. */
   setBackTop = (_screenWidth: number, _offset: number): void => {
@@ -457,16 +309,18 @@ export class ThreadDetailModel extends BaseModel {
   }
   saveReward = (args: { configId: string; money?: string | null; callback?: () => void }): Promise<void> =>
     reward.saveReward(this, args);
-  loadQuickReplyList = (args: { onCallback?: (answer: JsonMap) => void }): Promise<void> =>
+  loadQuickReplyList = (args: { onCallback?: (replies: QuickReplies) => void }): Promise<void> =>
     quickReply.loadQuickReplyList(this, args);
-  saveQuickPost = (args: { message: unknown; onSuccess?: () => void }): Promise<void> =>
-    quickReply.saveQuickPost(this, args);
+  /** One quick reply at a time: a phrase picked while another is on its way is not posted. */
+  readonly quickReplyWrite = new WriteGate<unknown>();
+  saveQuickPost = (args: { message: unknown; onSuccess?: () => void }): boolean =>
+    this.quickReplyWrite.send(args.message, () => quickReply.saveQuickPost(this, args));
   getXiyou = (): void => {
     void nearby.getXiyou(this);
   };
   getNearByUser = (args: { closeUid?: string | null; listUid?: string | null } = {}): Promise<void> =>
     nearby.getNearByUser(this, args);
-  saveNearByUser(list: JsonMap[] | null | undefined): void {
+  saveNearByUser(list: NearbyCard[] | null | undefined): void {
     nearby.saveNearByUser(this, list);
   }
   getThreadProductEq1(tid: string | null): void {
@@ -479,75 +333,127 @@ export class ThreadDetailModel extends BaseModel {
   // ---- replies ----
 
   getReplyList = (tid: string | null, more: 'yes' | 'no'): void => this.replies.getReplyList(tid ?? '', more);
+  /**
+   * The member came to the end of the reply list: the next page while replies are missing, else
+   * the row says all are in. Until the first page is in, the count is not known: nothing happens.
+   */
+  repliesAtEnd = (): void => {
+    if (!this.replies.firstPageIn) return;
+    const count = numberOrNull(this.replyCount);
+    if (count === null) return;
+    if (count > this.replyList.length) this.getReplyList(this.tid, 'yes');
+    else this.changeLoadMoreStatus(false, LOADED_ALL_MSG);
+  };
   changeLoadMoreStatus = (listLoading: boolean, loadingMsg: string): void =>
     this.replies.changeLoadMoreStatus(listLoading, loadingMsg);
-  replyPraise = (args: { params: JsonMap; onCallback?: () => void }): Promise<void> =>
+  replyPraise = (args: { params: ReplyPraiseParams; onCallback?: () => void }): boolean =>
     this.replies.replyPraise(args);
-  praiseReplyListUpdate = ({ pid }: { pid: unknown }): void => this.replies.praiseReplyListUpdate(pid);
+  praiseReplyListUpdate = ({ pid }: { pid: string }): void => this.replies.praiseReplyListUpdate(pid);
+
+  /**
+   * A reply's praise went through from a card of this page: this page's record of the reply flips,
+   * and so does that of the other page showing it (the thread under a reply detail, or the reverse).
+   */
+  replyPraised(pid: string, other: ThreadDetailModel | null = null): void {
+    this.flipReplyPraise(pid);
+    if (other !== null && other.alias !== this.alias) other.flipReplyPraise(pid);
+  }
+
+  /** Flips the praise of the reply in this page's own records. */
+  protected flipReplyPraise(pid: string): void {
+    this.praiseReplyListUpdate({ pid });
+  }
   addReply = (reply: JsonMap | null | undefined): void => this.replies.addReply(reply);
   addComment = (comment: JsonMap | null | undefined): void => this.replies.addComment(comment);
-  removeReply = (args: { params: JsonMap; type: string }): Promise<void> => this.replies.removeReply(args);
-  removeCommentReplyListUpdate = ({ id, pid }: { id: unknown; pid: unknown }): void =>
+  removeReply = (args: { params: RemoveReplyParams; type: string }): Promise<void> =>
+    this.replies.removeReply(args);
+  removeCommentReplyListUpdate = ({ id, pid }: { id: string; pid: string }): void =>
     this.replies.removeCommentReplyListUpdate(id, pid);
   savePost = (args: { message: string; onSuccess?: () => void }): Promise<void> =>
     this.replies.savePost(args);
 
   // ---- reactions, follow and sharing ----
 
-  threadPraise = (): Promise<void> => {
-    const counters = this._threadRealTimeData;
-    if (counters === null) return Promise.resolve();
+  /** The writes in flight: the praise and favourite asked for, and the follow asked for per member. */
+  readonly praiseWrite = new WriteGate<boolean>();
+  readonly favourWrite = new WriteGate<boolean>();
+  readonly followWrite = new WriteGate<string>();
+
+  /** The counters as the controls show them: the confirmed ones plus each change in flight. */
+  countersShown(): ThreadRealTimeData | null {
+    const counters = this.threadRealTimeData;
+    if (counters === null) return null;
+    const shown: ThreadRealTimeData = { ...counters };
+    const praised = counters.isPraise === true;
+    if (this.praiseWrite.isInFlight()) {
+      shown.isPraise = this.praiseWrite.shown(praised);
+      shown.praise = shownCount(counters.praise, praised, shown.isPraise === true);
+    }
+    shown.isFavor = this.favourWrite.shown(counters.isFavor);
+    shown.follow = this.followWrite.shown(counters.follow, this.postingUser?.uid ?? '');
+    return shown;
+  }
+
+  /** Praises the thread or takes the praise back; false when a praise is still on its way. */
+  threadPraise = (): boolean => {
+    const counters = this.threadRealTimeData;
+    if (counters === null) return false;
     const wasPraised = counters.isPraise === true;
     const parameters: JsonMap = { tid: this.tid };
     if (wasPraised) parameters.cancel = '1';
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-          return;
-        }
-        const praise = intOf(counters.praise ?? '0');
-        const entry = wasPraised ? null : mapField(answer, 'data');
-        counters.praise = String(wasPraised ? praise - 1 : praise + 1);
-        counters.isPraise = !wasPraised;
-        this.notifyListeners();
-        this.replies.applyThreadPraise(entry, wasPraised ? answer.data : null);
-      },
-      'threadPraise',
-      { parameters: queryOf(parameters), onError: () => GalvorToast.showToast(REQUEST_FAILED) },
+    return this.praiseWrite.send(!wasPraised, () =>
+      HttpUtils.getHttp(
+        'tarsoApi',
+        (answer: JsonMap) => {
+          if (answer.ret !== '0') {
+            GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
+            return;
+          }
+          const entry = wasPraised ? null : mapField(answer, 'data');
+          counters.praise = stepCount(counters.praise, wasPraised ? -1 : 1);
+          counters.isPraise = !wasPraised;
+          this.notifyListeners();
+          this.replies.applyThreadPraise(entry, wasPraised ? answer.data : null);
+        },
+        'threadPraise',
+        { parameters: queryOf(parameters), onError: () => GalvorToast.showToast(REQUEST_FAILED) },
+      ),
     );
   };
 
-  saveFavThread = (): Promise<void> => {
-    const counters = this._threadRealTimeData;
-    if (counters === null) return Promise.resolve();
+  /** Adds the thread to the favourites or removes it; false when a change is still on its way. */
+  saveFavThread = (): boolean => {
+    const counters = this.threadRealTimeData;
+    if (counters === null) return false;
     const wasFavour = counters.isFavor === true;
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-          return;
-        }
-        counters.isFavor = !wasFavour;
-        this.notifyListeners();
-      },
-      'saveFavThread',
-      {
-        parameters: { tid: this.tid, type: wasFavour ? 'del' : 'add' },
-        onError: () => GalvorToast.showToast(REQUEST_FAILED),
-      },
+    return this.favourWrite.send(!wasFavour, () =>
+      HttpUtils.getHttp(
+        'tarsoApi',
+        (answer: JsonMap) => {
+          if (answer.ret !== '0') {
+            GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
+            return;
+          }
+          counters.isFavor = !wasFavour;
+          this.notifyListeners();
+        },
+        'saveFavThread',
+        {
+          parameters: { tid: this.tid, type: wasFavour ? 'del' : 'add' },
+          onError: () => GalvorToast.showToast(REQUEST_FAILED),
+        },
+      ),
     );
   };
 
   updateCollectionState = (map: JsonMap | null | undefined): void => {
-    const counters = this._threadRealTimeData;
+    const counters = this.threadRealTimeData;
     if (counters === null) return;
     counters.isFavor = map?.isFavor === true;
     this.notifyListeners();
   };
 
+  /** Follows or unfollows a member; false when a change for that member is still on its way. */
   followUser = ({
     bUid,
     followStatus,
@@ -558,78 +464,78 @@ export class ThreadDetailModel extends BaseModel {
     followStatus: string;
     onCallback?: () => void;
     source: string;
-  }): Promise<void> => {
-    const status = followStatus === '' ? this._threadRealTimeData?.follow : followStatus;
+  }): boolean => {
+    const status = followStatus === '' ? this.threadRealTimeData?.follow : followStatus;
     const next = status === 'Y' ? 'N' : 'Y';
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-          return;
-        }
-        if (source === 'articleHeader') {
-          if (this._threadRealTimeData !== null) this._threadRealTimeData.follow = next;
-          this.notifyListeners();
-        } else {
-          onCallback?.();
-        }
-        new GalvorNativeApi().userStatusChanged({ uid: bUid ?? '', follow: next });
-      },
-      'zephrand',
-      {
-        parameters: {
-          bUid: bUid ?? '',
-          type: status === 'Y' ? 'del' : 'add',
-          surl: Apis.surlApi.follow,
-          rtype: 'one',
+    const send = () =>
+      HttpUtils.getHttp(
+        'tarsoApi',
+        (answer: JsonMap) => {
+          if (answer.ret !== '0') {
+            GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
+            return;
+          }
+          if (source === 'articleHeader') {
+            if (this.threadRealTimeData !== null) this.threadRealTimeData.follow = next;
+            this.notifyListeners();
+          } else {
+            onCallback?.();
+          }
+          new GalvorNativeApi().userStatusChanged({ uid: bUid ?? '', follow: next });
         },
-        onError: () => GalvorToast.showToast(REQUEST_FAILED),
-      },
-    );
+        'zephrand',
+        {
+          parameters: {
+            bUid: bUid ?? '',
+            type: status === 'Y' ? 'del' : 'add',
+            surl: Apis.surlApi.follow,
+            rtype: 'one',
+          },
+          onError: () => GalvorToast.showToast(REQUEST_FAILED),
+        },
+      );
+    return this.followWrite.send(next, send, bUid ?? '');
   };
 
   updateFollowStatus = (map: JsonMap | null | undefined): void => {
-    const counters = this._threadRealTimeData;
-    if (counters === null || this._postingUser === null || !map) return;
-    if (this._postingUser.uid === map.uid) counters.follow = map.follow;
-    const cards = this._nearByUserList.map((card) =>
-      card.uid === map.uid ? Object.assign(card, { follow: map.follow }) : card,
-    );
+    const counters = this.threadRealTimeData;
+    if (counters === null || this.postingUser === null || !map) return;
+    if (this.postingUser.uid === map.uid) counters.follow = followOf(map.follow);
+    const cards = [...this.nearByUserList];
+    for (const card of cards) if (card.uid === map.uid) setCardFollow(card, map.follow);
     this.nearByUserList = cards;
     this.saveNearByUser(cards);
   };
 
   get shareParams(): JsonMap {
-    const tags = this._threadTags
+    const tags = this.threadTags
       .slice(0, 2)
-      .map((tag) => (isMap(tag) ? tag.name : undefined))
-      .filter((name) => name !== undefined);
-    const posterImg = posterImage(this._articleContent);
-    const summary = posterSummary(this._articleContent);
-    this._shortVideoStatus = this.isdynamic !== null && this.isdynamic !== '0' ? 'M' : 'N';
+      .map((tag) => tag.listArgs.tagname)
+      .filter((name) => name !== null);
+    const posterImg = posterImage(this.articleContent);
+    const summary = posterSummary(this.articleContent);
     const map: JsonMap = {
       tid: this.tid,
-      isFavor: this._threadRealTimeData?.isFavor ?? false,
+      isFavor: this.threadRealTimeData?.isFavor ?? false,
       tags,
     };
-    if (this._postingUser !== null) map.avatar = this._postingUser.avatar;
+    if (this.postingUser !== null) map.avatar = this.postingUser.avatar;
     Object.assign(map, {
       posterImg,
       posterSummary: summary,
       miniProgramImage: posterImg !== '' ? posterImg : MINI_PROGRAM_DEFAULT_IMAGE,
       canDelete: false,
-      shareTitle: this._title,
+      shareTitle: this.title,
       pageName: '帖子详情页',
-      shareUrl: this._shareUrl,
-      dateLineStr: this._createTime,
+      shareUrl: this.shareUrl,
+      dateLineStr: this.createTime,
       shareContent: summary !== '' ? summary : SHARE_DEFAULT_CONTENT,
       shareImageUrl: posterImg !== '' ? posterImg : SHARE_LOGO_URL,
-      mUrl: this._shareUrl,
+      mUrl: this.shareUrl,
       money: 2,
-      articleUid: this._postingUser?.euid ?? null,
-      userName: this._postingUser?.username ?? null,
-      shortVideoStatus: this._shortVideoStatus,
+      articleUid: this.postingUser?.euid ?? null,
+      userName: this.postingUser?.username ?? null,
+      shortVideoStatus: this.isdynamic !== null && this.isdynamic !== '0' ? 'M' : 'N',
       regularCopywriting: REGULAR_COPYWRITING,
     });
     return map;
@@ -640,10 +546,45 @@ export class ThreadDetailModel extends BaseModel {
     const uid = httpHeaders.uid ?? '';
     const link = `${typeof params.shareUrl === 'string' ? params.shareUrl : ''}&${uid}&version=${httpHeaders.version ?? ''}`;
     if (!('uid' in params)) params.uid = uid;
-    if (!('isLogin' in params)) params.isLogin = GalvorNativeApi.getLoginStatus({});
+    if (!('isLogin' in params)) params.isLogin = requireLogin(undefined);
     params.canDelete = uid === params.articleUid;
     params.shareUrl = link;
     params.mUrl = link;
     return params;
   };
 }
+
+notifyingFields(
+  ThreadDetailModel,
+  () => ({
+    tid: null,
+    typeid: null,
+    articleContent: [],
+    title: null,
+    isShowNavBar: false,
+    createTime: null,
+    postingUser: null,
+    threadRealTimeData: null,
+    rewardUserList: [],
+    rewardConfig: null,
+    threadTags: [],
+    productEqList: [],
+    nearByUserList: [],
+    shortVideo: [],
+    shortVideoStatus: '',
+    shareUrl: '',
+    shareCount: '0',
+    emptyType: 'loading',
+    emptyMessage: '',
+    headerOpacity: 0,
+    footerBarShow: true,
+  }),
+  ['isShowNavBar', 'headerOpacity', 'footerBarShow'],
+);
+
+forwardedFields(
+  ThreadDetailModel,
+  (model) => model.replies,
+  ['replyList', 'stampData', 'replyCount', 'listLoading', 'listFirstScreenLoad', 'loadingMsg', 'replyParams'],
+  ['replyParams'],
+);

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../common/global';
-import { GalvorToast } from '../../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
-import { FakeHost, FakeServer, settle, type SeenRequest } from './testing/fake_backend';
+import { UserInfo } from '../../app/user_info';
+import {
+  installFakeHost,
+  installFakeServer,
+  type FakeServer,
+  settle,
+  recordToasts,
+  type SeenRequest,
+} from '../../../test';
 import { ThreadDetailModel } from './thread_detail_model';
+import type { JsonMap } from '../../../common/json';
 
 const LIST = 'gw:/topic/postList';
 
@@ -17,23 +23,14 @@ function page(list: JsonMap[], count = '25', stampData: JsonMap[] = []): JsonMap
 }
 
 let server: FakeServer;
-let host: FakeHost;
 let model: ThreadDetailModel;
 
 beforeEach(() => {
-  resetGlobals();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  host = new FakeHost();
-  host.install();
+  server = installFakeServer();
+  installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   model = new ThreadDetailModel(new Api(), new UserInfo({}));
   model.tid = '802820';
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.unstubAllGlobals();
 });
 
 async function ask(more: 'yes' | 'no', tid = '802820'): Promise<void> {
@@ -147,6 +144,44 @@ describe('reply paging', () => {
   });
 });
 
+describe('coming to the end of the replies', () => {
+  const atEnd = async () => {
+    model.repliesAtEnd();
+    await settle();
+  };
+
+  it('offers more on a thread of 23 replies until every reply is in', async () => {
+    await ask('no');
+    await atEnd();
+    // The count is not known before the first page: the row is left alone and nothing is asked.
+    expect(model.loadingMsg).toBe('上拉加载更多数据');
+    await answer(server.pending(LIST), page(replies(1, 10), '23'));
+    expect(model.loadingMsg).toBe('上拉加载更多数据');
+    for (const [from, size] of [
+      [11, 10],
+      [21, 3],
+    ] as const) {
+      await atEnd();
+      await answer(server.pending(LIST), page(replies(from, size), '23'));
+    }
+    expect([pids().length, model.loadingMsg]).toEqual([23, '加载完成']);
+    await atEnd();
+    expect(server.of(LIST).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    expect(model).toMatchObject({ listLoading: false, loadingMsg: '加载完成' });
+  });
+
+  it('offers more again when a first page comes after the end was reached', async () => {
+    await ask('no');
+    await answer(server.pending(LIST), page(replies(1, 3), '3'));
+    await atEnd();
+    expect(model.loadingMsg).toBe('加载完成');
+    // After a login or a quick reply the first page is read again; the thread has grown.
+    await ask('no');
+    await answer(server.pending(LIST), page(replies(1, 10), '11'));
+    expect(model.loadingMsg).toBe('上拉加载更多数据');
+  });
+});
+
 describe('reply changes', () => {
   beforeEach(async () => {
     await ask('no');
@@ -171,6 +206,36 @@ describe('reply changes', () => {
     ]);
     model.praiseReplyListUpdate({ pid: 'a' });
     expect([model.replyList[0]!.praise, model.stampData[0]!.isPraise]).toEqual(['9', '0']);
+  });
+
+  it('sends one praise of a reply at a time, shown as asked until it settles', async () => {
+    const gate = model.replies.praiseWrite;
+    const taps = Array.from({ length: 50 }, () => model.replyPraise({ params: { tid: '802820', pid: 'a' } }));
+    expect(taps.filter(Boolean)).toHaveLength(1);
+    // Another reply has a write of its own.
+    expect(model.replyPraise({ params: { tid: '802820', pid: 'b', cancel: '1' } })).toBe(true);
+    expect([gate.pendingFor('a'), gate.pendingFor('b')]).toEqual(['1', '0']);
+    await settle();
+    expect(server.of('tarso:/app/appTopicPage/savePraise').map((r) => r.query.pid)).toEqual(['a', 'b']);
+    server.of('tarso:/app/appTopicPage/savePraise')[0]!.answer({ ret: '0' });
+    await settle();
+    expect([gate.isInFlight('a'), gate.isInFlight('b')]).toEqual([false, true]);
+  });
+
+  it('leaves counts that are not plain numbers as sent', async () => {
+    Object.assign(model.replyList[0]!, { praise: '1.2万', commentCount: '2千' });
+    model.replyCount = '3.4万';
+    model.praiseReplyListUpdate({ pid: 'a' });
+    expect(model.replyList[0]).toMatchObject({ praise: '1.2万', isPraise: '1' });
+    model.addComment({ pid: 'a', id: 'c1' });
+    model.removeCommentReplyListUpdate({ id: 'c1', pid: 'a' });
+    expect(model.replyList[0]!.commentCount).toBe('2千');
+    model.addReply({ pid: 'n' });
+    expect(model.replyCount).toBe('3.4万');
+    void model.removeReply({ params: { tid: '802820', pid: 'n' }, type: 'reply' });
+    await settle();
+    await answer(server.pending('tarso:/app/appTopicPage/removePost'), { ret: '0' });
+    expect([pids(), model.replyCount]).toEqual([['a', 'b'], '3.4万']);
   });
 
   it('puts a comment first under its reply in both lists and takes it out again', () => {
@@ -210,7 +275,7 @@ describe('reply changes', () => {
     { addMoney: '0', toast: '回帖成功' },
     { addMoney: undefined, toast: '回帖成功' },
   ])('posts an inline reply with addMoney $addMoney', async ({ addMoney, toast }) => {
-    const toasts = vi.spyOn(GalvorToast, 'showToast');
+    const toasts = recordToasts();
     const onSuccess = vi.fn();
     void model.savePost({ message: '好帖', onSuccess });
     await settle();
@@ -218,14 +283,14 @@ describe('reply changes', () => {
     expect(request.query).toEqual({ tid: '802820', tuid: '', message: '好帖' });
     await answer(request, { ret: '0', data: { pid: 'new', addMoney } });
     expect([pids()[0], model.replyCount, onSuccess.mock.calls.length]).toEqual(['new', '3', 1]);
-    expect(toasts).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toEqual([toast]);
   });
 
   it.each([
     ['a refusal', (r: SeenRequest) => r.answer({ ret: '3', msg: '内容违规' }), '内容违规'],
     ['a failure', (r: SeenRequest) => r.fail(), '请求失败'],
   ])('shows %s of a write and changes no list', async (_name, finish, toast) => {
-    const toasts = vi.spyOn(GalvorToast, 'showToast');
+    const toasts = recordToasts();
     const onCallback = vi.fn();
     void model.replyPraise({ params: { tid: '802820', pid: 'a' }, onCallback });
     void model.savePost({ message: 'x' });
@@ -233,7 +298,7 @@ describe('reply changes', () => {
     finish(server.pending('tarso:/app/appTopicPage/savePraise'));
     finish(server.pending('tarso:/app/appTopicPage/savePost'));
     await settle();
-    expect(toasts.mock.calls).toEqual([[toast], [toast]]);
+    expect(toasts.shown).toEqual([toast, toast]);
     expect([onCallback.mock.calls.length, pids()]).toEqual([0, ['a', 'b']]);
   });
 });

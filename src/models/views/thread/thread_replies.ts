@@ -1,13 +1,20 @@
 import { Apis } from '../../../common/apis';
 import { HttpUtils } from '../../../common/http_utils';
+import { LOADED_ALL_MSG, LOADING_MSG, LOAD_MORE_MSG, REQUEST_FAILED } from '../../../common/string_constant';
 import { GalvorToast } from '../../../utils/toast';
-import type { JsonMap, UserInfo } from '../../app/user_info';
-import { intOf, isMap, mapField, mapsOf, numberOrNull, queryOf } from './thread_json';
-
-const REQUEST_FAILED = '请求失败';
-export const LOAD_MORE_MSG = '上拉加载更多数据';
-export const LOADING_MSG = '加载中';
-export const LOADED_ALL_MSG = '加载完成';
+import type { UserInfo } from '../../app/user_info';
+import { plainCount, stepCount } from '../../counter_text';
+import { getGateway, sendWrite } from '../../requests';
+import { WriteGate } from '../../write_gate';
+import { displayText, isMap, mapField, numberOrNull, queryOf, type JsonMap } from '../../../common/json';
+import {
+  commentRecordOf,
+  replyRecordOf,
+  replyRecordsOf,
+  type RemoveReplyParams,
+  type ReplyPraiseParams,
+  type ReplyRecord,
+} from './reply_records';
 
 /** What the reply state needs of the page model that holds it. */
 export interface ReplyOwner {
@@ -18,6 +25,12 @@ export interface ReplyOwner {
 
 function refusal(answer: JsonMap): string {
   return typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED;
+}
+
+/** The toast of a posted reply: the coins it earned when it earned any. */
+export function postedToast(addMoney: unknown): string {
+  const money = numberOrNull(addMoney);
+  return money !== null && money > 0 ? `${String(addMoney)}岩犀币到手` : '回帖成功';
 }
 
 /** A next page on its way; its answer is placed by page number. */
@@ -31,8 +44,8 @@ interface PendingPage {
  * page order whatever order they arrive in; a failed next page is asked for again, never skipped.
  */
 export class ThreadReplies {
-  replyList: JsonMap[] = [];
-  stampData: JsonMap[] = [];
+  replyList: ReplyRecord[] = [];
+  stampData: ReplyRecord[] = [];
   replyCount = '0';
   listLoading = true;
   listFirstScreenLoad = false;
@@ -45,7 +58,7 @@ export class ThreadReplies {
   private nextPage: PendingPage | null = null;
   /** The highest page whose replies are in the list, in this generation. */
   private placedPage = 0;
-  private earlyPages = new Map<number, JsonMap[]>();
+  private earlyPages = new Map<number, ReplyRecord[]>();
   private paramsReady = false;
 
   constructor(private readonly owner: ReplyOwner) {}
@@ -59,6 +72,11 @@ export class ThreadReplies {
   private notify(): void {
     this.revision += 1;
     this.owner.notifyListeners();
+  }
+
+  /** True once the first page of this generation is in the list. */
+  get firstPageIn(): boolean {
+    return this.placedPage > 0;
   }
 
   private get pageSize(): number {
@@ -95,6 +113,8 @@ export class ThreadReplies {
           return;
         }
         const { list, stamp, count } = this.readPage(answer, true);
+        // A new first page offers more again, whatever the row said before it.
+        this.loadingMsg = LOAD_MORE_MSG;
         this.stampData = stamp;
         this.notify();
         this.replyList = list;
@@ -160,22 +180,22 @@ export class ThreadReplies {
   }
 
   private request(page: number, onAnswer: (answer: JsonMap) => void, onFail: () => void): void {
-    void HttpUtils.getHttp('tarsoApi', onAnswer, 'zephrand', {
-      parameters: queryOf({ ...this.replyParams, page }),
-      onError: onFail,
-    });
+    void getGateway(Apis.surlApi.replyList, 'cone', queryOf({ ...this.replyParams, page }), onAnswer, onFail);
   }
 
-  private readPage(answer: JsonMap, first: boolean): { list: JsonMap[]; stamp: JsonMap[]; count: string } {
+  private readPage(
+    answer: JsonMap,
+    first: boolean,
+  ): { list: ReplyRecord[]; stamp: ReplyRecord[]; count: string } {
     const data = mapField(answer, 'data');
     const one = mapField(data, 'one');
     if (!Array.isArray(one.data)) throw new TypeError('"data" is not a list');
-    const list = mapsOf(one.data);
+    const list = replyRecordsOf(one.data);
     if (!first) return { list, stamp: [], count: this.replyCount };
     const count = data.count;
     return {
       list,
-      stamp: mapsOf(one.stampData),
+      stamp: replyRecordsOf(one.stampData),
       count: typeof count === 'string' ? count : typeof count === 'number' ? String(count) : '0',
     };
   }
@@ -189,14 +209,14 @@ export class ThreadReplies {
     }
   }
 
-  private appendPage(list: JsonMap[]): void {
+  private appendPage(list: ReplyRecord[]): void {
     this.setLoadingMsg(LOAD_MORE_MSG);
     this.replyList = [...this.replyList, ...list];
     this.notify();
     this.finishPage(list);
   }
 
-  private finishPage(list: JsonMap[]): void {
+  private finishPage(list: ReplyRecord[]): void {
     if (list.length < this.pageSize) this.setLoadingMsg(LOADED_ALL_MSG);
   }
 
@@ -220,27 +240,35 @@ export class ThreadReplies {
     this.notify();
   }
 
-  replyPraise({ params, onCallback }: { params: JsonMap; onCallback?: () => void }): Promise<void> {
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret === '0') onCallback?.();
-        else GalvorToast.showToast(refusal(answer));
-      },
-      'threadPraise',
-      { parameters: queryOf(params), onError: () => GalvorToast.showToast(REQUEST_FAILED) },
+  /** The praise ("1") or cancel ("0") of each reply on its way, by the reply's "pid". */
+  readonly praiseWrite = new WriteGate<'0' | '1'>();
+
+  /** Sends a reply's praise or its cancel; false when one for that reply is still on its way. */
+  replyPraise({ params, onCallback }: { params: ReplyPraiseParams; onCallback?: () => void }): boolean {
+    return this.praiseWrite.send(
+      params.cancel === '1' ? '0' : '1',
+      () =>
+        HttpUtils.getHttp(
+          'tarsoApi',
+          (answer: JsonMap) => {
+            if (answer.ret === '0') onCallback?.();
+            else GalvorToast.showToast(refusal(answer));
+          },
+          'threadPraise',
+          { parameters: { ...params }, onError: () => GalvorToast.showToast(REQUEST_FAILED) },
+        ),
+      params.pid,
     );
   }
 
-  praiseReplyListUpdate(pid: unknown): void {
-    const seen = new Set<JsonMap>();
-    const flip = (list: JsonMap[]) => {
+  praiseReplyListUpdate(pid: string): void {
+    const seen = new Set<ReplyRecord>();
+    const flip = (list: ReplyRecord[]) => {
       for (const reply of list) {
         if (reply.pid !== pid || seen.has(reply)) continue;
         seen.add(reply);
-        const praise = intOf(reply.praise ?? '0');
         const praised = reply.isPraise === '1';
-        reply.praise = String(praised ? praise - 1 : praise + 1);
+        reply.praise = stepCount(reply.praise, praised ? -1 : 1);
         reply.isPraise = praised ? '0' : '1';
       }
       return [...list];
@@ -251,25 +279,27 @@ export class ThreadReplies {
     this.notify();
   }
 
+  /** A reply the host's editor or the inline reply box posted, as the answer carries it. */
   addReply(reply: JsonMap | null | undefined): void {
     if (!isMap(reply)) return;
-    this.replyList.unshift(reply);
+    this.replyList.unshift(replyRecordOf(reply));
     this.notify();
-    this.replyCount = String((numberOrNull(this.replyCount) ?? 0) + 1);
+    this.replyCount = stepCount(this.replyCount, 1);
     this.notify();
   }
 
-  addComment(comment: JsonMap | null | undefined): void {
-    if (!isMap(comment)) return;
+  /** A comment the host's editor posted, as its answer carries it. */
+  addComment(map: JsonMap | null | undefined): void {
+    if (!isMap(map)) return;
+    const comment = commentRecordOf(map);
     const pid = comment.pid;
-    const seen = new Set<JsonMap>();
-    const addTo = (list: JsonMap[]) => {
+    const seen = new Set<ReplyRecord>();
+    const addTo = (list: ReplyRecord[]) => {
       for (const reply of list) {
         if (reply.pid !== pid || seen.has(reply)) continue;
         seen.add(reply);
-        const comments = Array.isArray(reply.commentList) ? reply.commentList : [];
-        reply.commentList = [comment, ...(comments as unknown[])];
-        reply.commentCount = String((numberOrNull(reply.commentCount) ?? 0) + 1);
+        reply.commentList = [comment, ...reply.commentList];
+        reply.commentCount = stepCount(reply.commentCount, 1);
       }
       return [...list];
     };
@@ -279,81 +309,58 @@ export class ThreadReplies {
     this.notify();
   }
 
-  removeReply({ params, type }: { params: JsonMap; type: string }): Promise<void> {
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          GalvorToast.showToast(refusal(answer));
-          return;
-        }
-        const keep = (list: JsonMap[]) => {
-          for (let i = list.length - 1; i >= 0; i -= 1) if (list[i]?.pid === params.pid) list.splice(i, 1);
-        };
-        if (type === 'stamp') {
-          keep(this.stampData);
-          this.notify();
-          return;
-        }
-        keep(this.replyList);
+  removeReply({ params, type }: { params: RemoveReplyParams; type: string }): Promise<void> {
+    return sendWrite('removePost', { ...params }, () => {
+      const keep = (list: ReplyRecord[]) => {
+        for (let i = list.length - 1; i >= 0; i -= 1) if (list[i]?.pid === params.pid) list.splice(i, 1);
+      };
+      if (type === 'stamp') {
+        keep(this.stampData);
         this.notify();
-        const count = numberOrNull(this.replyCount) ?? 0;
-        this.replyCount = count <= 1 ? '0' : String(count - 1);
-        this.notify();
-      },
-      'removePost',
-      { parameters: queryOf(params), onError: () => GalvorToast.showToast(REQUEST_FAILED) },
-    );
+        return;
+      }
+      keep(this.replyList);
+      this.notify();
+      const count = plainCount(this.replyCount);
+      if (count !== null) this.replyCount = count <= 1 ? '0' : String(count - 1);
+      this.notify();
+    });
   }
 
-  removeCommentReplyListUpdate(id: unknown, pid: unknown): void {
-    const seen = new Set<JsonMap>();
+  removeCommentReplyListUpdate(id: string, pid: string): void {
+    const seen = new Set<ReplyRecord>();
     for (const reply of [...this.replyList, ...this.stampData]) {
       if (reply.pid !== pid || seen.has(reply)) continue;
       seen.add(reply);
-      reply.commentCount = String(intOf(reply.commentCount ?? '0') - 1);
-      if (Array.isArray(reply.commentList)) {
-        reply.commentList = (reply.commentList as unknown[]).filter((c) => !isMap(c) || c.id !== id);
-      }
+      reply.commentCount = stepCount(reply.commentCount, -1);
+      reply.commentList = reply.commentList.filter((c) => c.id !== id);
     }
     this.notify();
   }
 
   savePost({ message, onSuccess }: { message: string; onSuccess?: () => void }): Promise<void> {
-    return HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          GalvorToast.showToast(refusal(answer));
-          return;
-        }
-        const reply = mapField(answer, 'data');
-        const money = numberOrNull(reply.addMoney);
-        const toast = money !== null && money > 0 ? `${String(reply.addMoney)}岩犀币到手` : '回帖成功';
-        this.addReply(reply);
-        GalvorToast.showToast(toast);
-        onSuccess?.();
-      },
-      'savePost',
-      {
-        parameters: { tid: this.owner.tid, tuid: this.owner.postingUser?.uid ?? '', message },
-        onError: () => GalvorToast.showToast(REQUEST_FAILED),
-      },
-    );
+    const parameters = { tid: this.owner.tid, tuid: this.owner.postingUser?.uid ?? '', message };
+    return sendWrite('savePost', parameters, (answer) => {
+      const reply = mapField(answer, 'data');
+      const toast = postedToast(reply.addMoney);
+      this.addReply(reply);
+      GalvorToast.showToast(toast);
+      onSuccess?.();
+    });
   }
 
   /** A praise of the thread is also a reply entry: it comes first, a cancel takes it out. */
   applyThreadPraise(added: JsonMap | null, removed: unknown): void {
-    const count = numberOrNull(this.replyCount) ?? 0;
     if (added !== null) {
-      this.replyList = [added, ...this.replyList];
+      this.replyList = [replyRecordOf(added), ...this.replyList];
       this.notify();
-      this.replyCount = String(count + 1);
+      this.replyCount = stepCount(this.replyCount, 1);
     } else {
-      const pid = isMap(removed) ? removed.pid : undefined;
+      // The praise entry of a cancel is known by its "pid" only.
+      const pid = isMap(removed) ? displayText(removed.pid) : null;
       const index = this.replyList.findIndex((r) => r.pid === pid);
       if (index >= 0) this.replyList.splice(index, 1);
-      this.replyCount = String(count - 1);
+      this.replyCount = stepCount(this.replyCount, -1);
     }
     this.notify();
   }

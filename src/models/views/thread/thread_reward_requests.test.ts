@@ -1,36 +1,29 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../common/global';
-import { GalvorToast } from '../../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../app/api';
-import { UserInfo, type JsonMap } from '../../app/user_info';
-import { FakeServer, settle } from './testing/fake_backend';
+import { UserInfo } from '../../app/user_info';
+import { installFakeServer, type FakeServer, settle, recordToasts, type ToastRecorder } from '../../../test';
+import { rewardConfigOf, rewardUsersOf, type RewardConfig } from './reward_records';
 import { ThreadDetailModel } from './thread_detail_model';
 
 const NOW = 1_773_144_000_123;
 let server: FakeServer;
 let model: ThreadDetailModel;
 
+let toasts: ToastRecorder;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  resetGlobals();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
+  server = installFakeServer();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
+  toasts = recordToasts();
   model = new ThreadDetailModel(
     new Api(),
     new UserInfo({ uid: '10086', euid: 'e10086', bbsToken: 'tok&1', username: '老王', avatar: 'w.png' }),
   );
   model.tid = '802820';
   model.postingUser = new UserInfo({ uid: '77', iid: 'i77' });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -54,9 +47,9 @@ describe('reward configuration', () => {
     });
     await settle();
     expect(model.rewardConfig?.config).toEqual([
-      { id: '1', money: '10' },
-      { id: '2', money: '20' },
-      { money: '', name: '其他', id: '0', status: '1' },
+      { id: '1', name: '', money: '10', status: '', selected: '' },
+      { id: '2', name: '', money: '20', status: '', selected: '' },
+      { id: '0', name: '其他', money: '', status: '1', selected: '' },
     ]);
   });
 
@@ -64,22 +57,23 @@ describe('reward configuration', () => {
     { name: 'a refusal', answer: (r: { answer(b: unknown): void }) => r.answer({ ret: '1', data: {} }) },
     { name: 'a failure', answer: (r: { fail(): void }) => r.fail() },
   ])('keeps what it had after $name', async ({ answer }) => {
-    model.rewardConfig = { money: '5' };
+    const kept = rewardConfigOf({ money: '5' });
+    model.rewardConfig = kept;
     void model.getRewardConfigList('802820');
     await settle();
     answer(server.pending('gw:/reward/thread/config'));
     await settle();
-    expect(model.rewardConfig).toEqual({ money: '5' });
-    expect(GalvorToast.showToast).not.toHaveBeenCalled();
+    expect(model.rewardConfig).toBe(kept);
+    expect(toasts.shown).toEqual([]);
   });
 });
 
 describe('rewarders', () => {
   it.each([
-    { data: [{ username: 'a' }], list: [{ username: 'a' }] },
+    { data: [{ username: 'a' }], list: [{ uid: '', avatar: '', username: 'a', money: '' }] },
     { data: undefined, list: [] },
   ])('an answer with data $data gives $list', async ({ data, list }) => {
-    model.rewardUserList = [{ username: 'old' }];
+    model.rewardUserList = rewardUsersOf([{ username: 'old' }]);
     void model.getRewardUserList('802820');
     await settle();
     const request = server.pending('gw:/reward/thread/user');
@@ -91,8 +85,8 @@ describe('rewarders', () => {
 });
 
 describe('sending a reward', () => {
-  function withConfig(money: string): JsonMap {
-    const config: JsonMap = { money, status: '0', count: '3', config: [] };
+  function withConfig(money: string): RewardConfig {
+    const config = rewardConfigOf({ money, status: '0', count: '3', config: [] });
     model.rewardConfig = config;
     return config;
   }
@@ -129,15 +123,15 @@ describe('sending a reward', () => {
   });
 
   it.each([
-    { balance: '100', amount: '30', left: '70', order: ['30', '20', 5] },
-    { balance: '100.8', amount: '30', left: '70', order: ['30', '20', 5] },
-    { balance: '5', amount: '10', left: '-5', order: ['20', '10', 5] },
+    { balance: '100', amount: '30', left: '70', order: ['30', '20', '5'] },
+    { balance: '100.8', amount: '30', left: '70', order: ['30', '20', '5'] },
+    { balance: '5', amount: '10', left: '-5', order: ['20', '10', '5'] },
   ])('balance $balance less $amount leaves $left', async ({ balance, amount, left, order }) => {
     const config = withConfig(balance);
-    model.rewardUserList = [
+    model.rewardUserList = rewardUsersOf([
       { username: 'b', money: 5 },
       { username: 'a', money: '20' },
-    ];
+    ]);
     const callback = vi.fn();
     let notified = 0;
     model.addListener(() => (notified += 1));
@@ -147,9 +141,14 @@ describe('sending a reward', () => {
     await settle();
     expect(config).toMatchObject({ money: left, status: '1' });
     expect(notified).toBe(1);
-    expect(model.rewardUserList.map((r) => (r as JsonMap).money)).toEqual(order);
-    expect(model.rewardUserList).toContainEqual({ avatar: 'w.png', username: '老王', money: amount });
-    expect(GalvorToast.showToast).toHaveBeenCalledWith('打赏成功');
+    expect(model.rewardUserList.map((r) => r.money)).toEqual(order);
+    expect(model.rewardUserList).toContainEqual({
+      uid: '',
+      avatar: 'w.png',
+      username: '老王',
+      money: amount,
+    });
+    expect(toasts.shown).toContain('打赏成功');
     expect(callback).toHaveBeenCalledOnce();
   });
 
@@ -173,7 +172,7 @@ describe('sending a reward', () => {
     await settle();
     expect(config).toMatchObject({ money: '100', status: '0' });
     expect(model.rewardUserList).toEqual([]);
-    expect(GalvorToast.showToast).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toContain(toast);
     expect(callback).not.toHaveBeenCalled();
   });
 

@@ -1,54 +1,69 @@
 import { Apis } from '../../../common/apis';
-import { HttpUtils } from '../../../common/http_utils';
 import { GalvorToast } from '../../../utils/toast';
 import { Tools } from '../../../utils/tools';
-import type { JsonMap, UserInfo } from '../../app/user_info';
-import { isMap, mapsOf, numberOrNull } from './thread_json';
-
-const REQUEST_FAILED = '请求失败';
+import type { UserInfo } from '../../app/user_info';
+import { gateway, getGateway, sendWrite } from '../../requests';
+import { numberOrNull } from '../../../common/json';
+import {
+  rewardConfigOf,
+  rewardUsersOf,
+  type RewardConfig,
+  type RewardOption,
+  type RewardUser,
+} from './reward_records';
 
 /** What the reward operations need of the page model. */
 export interface RewardOwner {
   readonly tid: string | null;
   readonly userInfo: UserInfo;
   readonly postingUser: UserInfo | null;
-  rewardConfig: JsonMap | null;
-  rewardUserList: unknown[];
+  rewardConfig: RewardConfig | null;
+  rewardUserList: RewardUser[];
   notifyListeners(): void;
 }
 
-/** The option whose amount the reader types in. */
-export const CUSTOM_REWARD_OPTION_ID = '0';
+// The reward dialog marks its options in the configuration's own entries ("selected" "yes" or
+// "no"), which the model shares; the marks stay until the configuration is loaded again.
 
-function customOption(): JsonMap {
-  return { money: '', name: '其他', id: CUSTOM_REWARD_OPTION_ID, status: '1' };
+/** Takes every mark away. */
+export function clearRewardMarks(rewardConfig: RewardConfig | null): void {
+  for (const option of rewardConfig?.config ?? []) option.selected = 'no';
+}
+
+/** Marks the tapped option alone, or takes its mark away; answers whether it was marked. */
+export function toggleRewardMark(rewardConfig: RewardConfig | null, tapped: RewardOption): boolean {
+  for (const entry of rewardConfig?.config ?? []) {
+    if (entry.id !== tapped.id) entry.selected = 'no';
+  }
+  const wasMarked = tapped.selected === 'yes';
+  tapped.selected = wasMarked ? 'no' : 'yes';
+  return wasMarked;
+}
+
+/**
+ * Whether a typed amount can be sent: a whole number above zero and within the balance (the
+ * whole balance may be given).
+ */
+export function customAmountPasses(amount: string, balance: string): boolean {
+  if (!/^\d+$/.test(amount)) return false;
+  const value = Number(amount);
+  const whole = Math.trunc(numberOrNull(balance) ?? 0);
+  return value > 0 && value <= whole;
 }
 
 /** The amounts on offer and the reader's balance; a refusal or failure keeps what is there. */
 export function getRewardConfigList(owner: RewardOwner, tid: string): Promise<void> {
-  return HttpUtils.getHttp(
-    'tarsoApi',
-    (answer) => {
-      if (answer.ret !== '0') return;
-      const data = isMap(answer.data) ? answer.data : {};
-      data.config = [...mapsOf(data.config), customOption()];
-      owner.rewardConfig = data;
-    },
-    'zephrand',
-    { parameters: { surl: Apis.surlApi.rewardThreadConfig, rtype: 'one', tid } },
-  );
+  return getGateway(Apis.surlApi.rewardThreadConfig, 'one', { tid }, (answer) => {
+    if (answer.ret !== '0') return;
+    owner.rewardConfig = rewardConfigOf(answer.data);
+  });
 }
 
 export function getRewardUserList(owner: RewardOwner, tid: string): Promise<void> {
-  return HttpUtils.getHttp(
-    'tarsoApi',
-    (answer) => {
-      if (answer.ret !== '0') return;
-      owner.rewardUserList = Array.isArray(answer.data) ? answer.data : [];
-    },
-    'zephrand',
-    { parameters: { surl: Apis.surlApi.rewardUserList, rtype: 'one', tid, limit: 12 } },
-  );
+  return getGateway(Apis.surlApi.rewardUserList, 'one', { tid, limit: 12 }, (answer) => {
+    if (answer.ret !== '0') return;
+    owner.rewardUserList = rewardUsersOf(answer.data);
+  });
 }
 
 export interface RewardSignParts {
@@ -73,8 +88,8 @@ export function rewardSign(parts: RewardSignParts): string {
   return Tools.generateMD5(rewardSignText(parts));
 }
 
-function amountOf(rewarder: unknown): number {
-  return isMap(rewarder) ? (numberOrNull(rewarder.money) ?? 0) : 0;
+function amountOf(rewarder: RewardUser): number {
+  return numberOrNull(rewarder.money) ?? 0;
 }
 
 /** Sends one reward; on success the rewarders, the balance and the reward state change in place. */
@@ -93,43 +108,30 @@ export function saveReward(
     money: money ?? '',
     timestamp,
   };
-  return HttpUtils.getHttp(
-    'tarsoApi',
-    (answer) => {
-      if (answer.ret !== '0') {
-        GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-        return;
-      }
-      const list = owner.rewardUserList;
-      list.push({ avatar: user.avatar, username: user.username, money: parts.money });
-      // Stable: equal amounts keep their order.
-      list.sort((a, b) => amountOf(b) - amountOf(a));
-      const config = owner.rewardConfig;
-      if (config !== null) {
-        const balance = numberOrNull(config.money) ?? 0;
-        const spent = numberOrNull(parts.money) ?? 0;
-        config.money = String(Math.trunc(balance - spent));
-        config.status = '1';
-      }
-      owner.rewardUserList = list;
-      GalvorToast.showToast('打赏成功');
-      callback?.();
-    },
-    'zephrand',
-    {
-      parameters: {
-        token: parts.token,
-        toUid: parts.toUid,
-        configId,
-        tid: parts.tid,
-        uid: parts.uid,
-        timestamp,
-        sign: rewardSign(parts),
-        money: parts.money,
-        surl: Apis.surlApi.rewardSave,
-        rtype: 'one',
-      },
-      onError: () => GalvorToast.showToast(REQUEST_FAILED),
-    },
-  );
+  const parameters = gateway(Apis.surlApi.rewardSave, 'one', {
+    token: parts.token,
+    toUid: parts.toUid,
+    configId,
+    tid: parts.tid,
+    uid: parts.uid,
+    timestamp,
+    sign: rewardSign(parts),
+    money: parts.money,
+  });
+  return sendWrite('zephrand', parameters, () => {
+    const list = owner.rewardUserList;
+    list.push({ uid: '', avatar: user.avatar, username: user.username, money: parts.money });
+    // Stable: equal amounts keep their order.
+    list.sort((a, b) => amountOf(b) - amountOf(a));
+    const config = owner.rewardConfig;
+    if (config !== null) {
+      const balance = numberOrNull(config.money) ?? 0;
+      const spent = numberOrNull(parts.money) ?? 0;
+      config.money = String(Math.trunc(balance - spent));
+      config.status = '1';
+    }
+    owner.rewardUserList = list;
+    GalvorToast.showToast('打赏成功');
+    callback?.();
+  });
 }
