@@ -32,13 +32,13 @@ export function Demo() {
       />
       <MediaDescText text="斗山DX380挖掘机{:cool:}，现场施工照片" captionKey={1} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <TimeAndDateDesc text="2024-05-01 12:30 · 1.2万浏览" fontSize={GalvorWidth.w22()} color="#9EA4AF" />
+        <TimeAndDateDesc text="2024-05-01 12:30 · 1.2万浏览" fontSize={22} color="#9EA4AF" />
         <ButtonFollow
           followStatus={status}
-          width={GalvorWidth.w120()}
-          height={GalvorWidth.w50()}
-          textSize={GalvorWidth.w26()}
-          IconSize={GalvorWidth.w20()}
+          width={120}
+          height={50}
+          textSize={26}
+          IconSize={20}
           activeTextColor="#C5CAD4"
           activeBackgroundColor="#F1F2F5"
           defaultTextColor="#FFFFFF"

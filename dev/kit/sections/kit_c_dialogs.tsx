@@ -86,8 +86,8 @@ export function Demo(): ReactNode {
       </div>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 8 }}>
         <TButton<boolean>
-          width={screen.setWidth(300)}
-          height={screen.setWidth(88)}
+          width={300}
+          height={88}
           buttonText="免费通话"
           buttonTextActive="请稍后..."
           textStyle={{ fontSize: GalvorFontSize.size28(), color: '#fff', fontWeight: 700 }}

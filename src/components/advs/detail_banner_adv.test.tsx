@@ -1,23 +1,22 @@
 import { fireEvent, render } from '@testing-library/react';
-import { GalvorUrlLauncher } from '../../utils/url_launcher';
+import { installFakeHost } from '../../test';
 import { DetailBannerAdv } from './detail_banner_adv';
 
 describe('DetailBannerAdv', () => {
   it.each([
-    ['a mini program', { type: '3', url: 'wx://a', path: 'p.png' }, 'openWX', 'wx://a'],
-    ['a web page', { type: '1', url: 'https://ad.test', path: 'p.png' }, 'openH5', 'https://ad.test'],
-    ['a web page without type', { url: 'https://ad.test' }, 'openH5', 'https://ad.test'],
-    ['a web page without advert', null, 'openH5', ''],
+    ['a mini program', { type: '3', url: 'gh_123/pages/ad', path: 'p.png' }, 'jumpAdWMP', 'gh_123/pages/ad'],
+    ['a web page', { type: '1', url: 'https://ad.test', path: 'p.png' }, 'jumpAdDetail', 'https://ad.test'],
+    ['a web page without type', { url: 'https://ad.test' }, 'jumpAdDetail', 'https://ad.test'],
+    ['a web page without advert', null, 'jumpAdDetail', ''],
   ] as const)('opens %s after the click callback', (_name, advData, method, url) => {
-    const order: string[] = [];
-    const wx = vi.spyOn(GalvorUrlLauncher, 'openWX').mockImplementation(() => void order.push('openWX'));
-    const h5 = vi.spyOn(GalvorUrlLauncher, 'openH5').mockImplementation(() => void order.push('openH5'));
+    const host = installFakeHost();
+    const sentBeforeClick: number[] = [];
     const { container } = render(
-      <DetailBannerAdv advData={advData} sensorsEvent={() => order.push('click')} />,
+      <DetailBannerAdv advData={advData} sensorsEvent={() => sentBeforeClick.push(host.requests.length)} />,
     );
     fireEvent.click(container.querySelector('[data-state]')?.parentElement as Element);
-    expect(order).toEqual(['click', method]);
-    expect(method === 'openWX' ? wx : h5).toHaveBeenCalledWith(url);
+    expect(sentBeforeClick).toEqual([0]);
+    expect(host.requests).toEqual([{ method, argument: { url } }]);
   });
 
   it('ends with grey below the band unless the page gives its own padding', () => {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { JsonMap } from '../../models/app/user_info';
 import { GalvorUrlLauncher } from '../../utils/url_launcher';
 import { ImageWidget } from '../images/image_widget';
 import styles from './detail_banner_adv.module.css';
+import type { JsonMap } from '../../common/json';
 
 export const ADV_DEFAULT_IMAGE = 'assets/images/default_image640x480.png';
 

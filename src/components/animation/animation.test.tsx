@@ -1,14 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { PositionAnimation } from './position_animation';
 import { StampAnimation } from './stamp_animation';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const scale = () => Number(document.querySelector('[data-scale]')!.getAttribute('data-scale'));

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../models/app/change_notifier';
+import { ChangeNotifier } from '../../common/change_notifier';
 import { Curves, type Curve } from './curves';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

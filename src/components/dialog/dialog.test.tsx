@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../router/navigator';
 import { ConfirmDialog } from './confirm_dialog';
 import { CustomDialog } from './custom_dialog';
@@ -7,10 +7,6 @@ import { DialogCloseBtnRightTop, DialogContainer } from './dialog_container';
 import { useDialogContext } from './overlay_context';
 import { OverlayHost } from './overlay_host';
 import { overlayStack, showDialog, showModalBottomSheet } from './overlay_stack';
-
-afterEach(() => {
-  act(() => overlayStack.closeAll());
-});
 
 function CloseButton({ label, result }: { label: string; result?: string }) {
   const context = useDialogContext();

@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalvorToast } from '../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts, type ToastRecorder } from '../../test';
 import { DialogDoubleCall, MUTUAL_MOBILE_KEY, type DoubleCallRequest } from './dialog_double_call';
 import { OverlayHost } from './overlay_host';
 import { overlayStack, showDialog } from './overlay_stack';
 
-let toast: ReturnType<typeof vi.fn<(message: string) => void>>;
+let toasts: ToastRecorder;
 beforeEach(() => {
-  localStorage.clear();
-  toast = vi.fn<(message: string) => void>();
-  vi.spyOn(GalvorToast, 'showToast').mockImplementation(toast);
+  toasts = recordToasts();
 });
-afterEach(() => act(() => overlayStack.closeAll()));
 
 function deferred() {
   let resolve!: (v: boolean) => void;
@@ -51,7 +48,7 @@ describe('DialogDoubleCall number', () => {
       const { field } = await open(onCall);
       fireEvent.change(field, { target: { value: number } });
       fireEvent.click(callButton());
-      expect(toast).toHaveBeenCalledWith('请输入正确的手机号');
+      expect(toasts.shown).toEqual(['请输入正确的手机号']);
       expect(onCall).not.toHaveBeenCalled();
       expect(overlayStack.entries).toHaveLength(1);
       expect(field.value).toBe(number);
@@ -64,7 +61,7 @@ describe('DialogDoubleCall number', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空' }));
     expect(field.value).toBe('');
     fireEvent.click(callButton());
-    expect(toast).toHaveBeenCalledWith('请输入正确的手机号');
+    expect(toasts.shown).toEqual(['请输入正确的手机号']);
     expect(onCall).not.toHaveBeenCalled();
   });
 });

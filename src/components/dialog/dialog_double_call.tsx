@@ -1,7 +1,5 @@
 import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScreenUtil } from '../../common/screen_util';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { GalvorStorage } from '../../utils/storage';
 import { GalvorToast } from '../../utils/toast';
 import { Tools } from '../../utils/tools';
@@ -48,7 +46,6 @@ export function DialogDoubleCall({
     };
   }, [controller, mobile]);
 
-  const screen = ScreenUtil.instance;
   return (
     <CustomDialog
       child={
@@ -70,7 +67,7 @@ export function DialogDoubleCall({
                   valueKey="tel-input"
                   keyboardType="phone"
                   textAlignVertical="bottom"
-                  hintStyle={{ fontSize: GalvorFontSize.size28(), color: '#9ea4af', fontWeight: 400 }}
+                  hintStyle={{ fontSize: 28, color: '#9ea4af', fontWeight: 400 }}
                 />
               </div>
               <span
@@ -84,11 +81,11 @@ export function DialogDoubleCall({
             </div>
           </div>
           <TButton<unknown>
-            width={screen.setWidth(514)}
-            height={screen.setWidth(88)}
+            width={514}
+            height={88}
             buttonText="免费通话"
             buttonTextActive="请稍后..."
-            textStyle={{ fontSize: GalvorFontSize.size28(), color: '#fff', fontWeight: 700 }}
+            textClassName={styles.callText}
             indicatorColor="#fff"
             checkCorrect={() => {
               if (Tools.checkMobile(controller.text)) return true;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../models/app/change_notifier';
+import { ChangeNotifier } from '../../common/change_notifier';
 
 export type OverlayKind = 'dialog' | 'bottomSheet';
 

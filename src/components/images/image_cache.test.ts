@@ -33,9 +33,6 @@ function setup(createWorker?: () => CacheWorker) {
 beforeEach(() => {
   vi.useFakeTimers();
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('starting the cache', () => {
   it('creates the worker only after the first content, then sends the waiting lookups', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
+import { installFakeHost } from '../../test';
 import { ArticleImage, articleImageBox, probeAddress } from './article_image';
 import { ImageCache } from './image_cache';
 import { ImageWidget } from './image_widget';
@@ -12,8 +12,10 @@ beforeEach(() => {
   ScreenUtil.init({ width: 375, height: 667 });
 });
 
+/** What the host was asked to show in its picture viewer, request by request. */
 function previews() {
-  return vi.spyOn(GalvorNativeApi.prototype, 'fullScreenPreview').mockImplementation(() => undefined);
+  const host = installFakeHost();
+  return () => host.sent('imagePreview');
 }
 
 describe('ImageWidget', () => {
@@ -212,19 +214,18 @@ describe('the preview request', () => {
       <ArticleImage img="a" width={2} height={1} maxWidth={345} fileId={fileId} imageList={pictures} />,
     );
     fireEvent.click(container.firstElementChild as Element);
-    expect(preview).toHaveBeenCalledTimes(1);
-    expect(preview).toHaveBeenCalledWith({ pos, imgList: pictures });
-    expect(Object.keys(preview.mock.calls[0]?.[0] as object)).toEqual(['pos', 'imgList']);
+    expect(preview()).toEqual([{ pos, imgList: pictures }]);
+    expect(Object.keys(preview()[0]!)).toEqual(['pos', 'imgList']);
   });
 
   it('a RectImage asks the same, and sends nothing without a list', () => {
     const preview = previews();
     const { container, rerender } = render(<RectImage img="a" fileId="p1" imageList={pictures} />);
     fireEvent.click(container.firstElementChild as Element);
-    expect(preview).toHaveBeenLastCalledWith({ pos: 1, imgList: pictures });
+    expect(preview()).toEqual([{ pos: 1, imgList: pictures }]);
     rerender(<RectImage img="a" fileId="p1" />);
     fireEvent.click(container.firstElementChild as Element);
-    expect(preview).toHaveBeenCalledTimes(1);
+    expect(preview()).toHaveLength(1);
   });
 
   it('a RectImage whose picture fails leaves its cell empty', () => {

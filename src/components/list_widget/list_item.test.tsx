@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { ScreenUtil } from '../../common/screen_util';
-import type { JsonMap } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
 import { ListHeader } from './list_header';
 import { ListItem } from './list_item';
+import type { JsonMap } from '../../common/json';
 
 const order: string[] = [];
 const event = {

@@ -1,17 +1,14 @@
 import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { ScreenUtil } from '../../common/screen_util';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
+import { UserInfo } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { Tools } from '../../utils/tools';
 import { Avatar } from '../user/avatar';
 import { UserName } from '../user/user_name';
 import { ListItemImage } from './list_item_image';
 import styles from './list_widget.module.css';
-
-const u = (n: number) => ScreenUtil.instance.setWidth(n);
+import type { JsonMap } from '../../common/json';
 
 /** Row data is server JSON: numbers are shown as text, anything else as nothing. */
 function text(value: unknown): string {
@@ -39,13 +36,13 @@ export function ListItemSubtitle({ subtitle }: { subtitle?: string }): ReactNode
 export function ListItemUser({ user }: { user: UserInfo }): ReactNode {
   return (
     <div className={styles.user} onClick={(e) => e.stopPropagation()}>
-      <Avatar url={user.avatar} size={u(38)} />
+      <Avatar url={user.avatar} size={38} />
       <UserName
         username={user.username}
         colorUserName="#999999"
-        fontSizeUserName={GalvorFontSize.size24()}
+        fontSizeUserName={24}
         fontWeightUserName={400}
-        maxWidth={u(200)}
+        maxWidth={200}
       />
     </div>
   );
@@ -97,7 +94,7 @@ export function LeftRightLayout({
       </div>
       {first !== undefined && (
         <div className={styles.thumb}>
-          <ListItemImage url={first} width={u(200)} height={u(160)} />
+          <ListItemImage url={first} width={200} height={160} />
         </div>
       )}
     </div>
@@ -122,7 +119,7 @@ export function TopDownLayout({
       <div className={styles.pictures}>
         {images.slice(0, 3).map((url, i) => (
           <div key={i} className={i === 1 ? styles.middlePicture : undefined}>
-            <ListItemImage url={url} width={u(224)} height={u(160)} />
+            <ListItemImage url={url} width={224} height={160} />
           </div>
         ))}
       </div>
@@ -153,7 +150,7 @@ export function LeftRightLayoutHuati({
       </div>
       {img !== '' && (
         <div className={styles.thumb}>
-          <ListItemImage url={img} width={u(200)} height={u(160)} />
+          <ListItemImage url={img} width={200} height={160} />
         </div>
       )}
     </div>

@@ -1,7 +1,6 @@
 import { assetUrl } from '../../utils/asset_url';
 import type { ReactElement, ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
-import type { JsonMap } from '../../models/app/user_info';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { Shouldbuild } from '../../views/should_rebuild';
 import { RectImage } from '../images/rect_image';
@@ -9,6 +8,7 @@ import { CustomText } from '../text/custom_text';
 import { ListVideo } from '../videos/list_video';
 import { MultiMediaItem } from './multi_media_item';
 import styles from './thread_list_item.module.css';
+import type { JsonMap } from '../../common/json';
 
 export interface ListItemContentProps {
   subject?: string | null;

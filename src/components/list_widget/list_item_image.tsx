@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ImageWidget } from '../images/image_widget';
 import styles from './list_widget.module.css';
 
@@ -9,18 +9,17 @@ export function ListItemImage({
   height,
 }: {
   url: string;
+  /** In design units. */
   width: number;
   height: number;
 }): ReactNode {
   return (
-    <div className={styles.image} style={{ width, height }} data-thumbnail>
-      <ImageWidget
-        url={url}
-        width={width}
-        height={height}
-        fit="cover"
-        defaultImage="assets/images/list_zanwei.png"
-      />
+    <div
+      className={styles.image}
+      style={{ '--image-width': width, '--image-height': height } as CSSProperties}
+      data-thumbnail
+    >
+      <ImageWidget url={url} fit="cover" defaultImage="assets/images/list_zanwei.png" />
     </div>
   );
 }

@@ -1,22 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals } from '../../common/global';
-import { resetNativeApi } from '../../common/native_api';
-import type { JsonMap } from '../../models/app/user_info';
-import { FakeHost } from '../../models/views/thread/testing/fake_backend';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeHost, type FakeHost } from '../../test';
 import { counterText, mediaCellSize, mediaItems } from './list_item_content';
 import { influenceLine, ThreadListItem } from './thread_list_item';
+import type { JsonMap } from '../../common/json';
 
 let host: FakeHost;
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
-});
-afterEach(() => {
-  cleanup();
-  host.uninstall();
+  host = installFakeHost();
 });
 
 const info = (extra: JsonMap = {}): JsonMap => ({
@@ -99,6 +90,6 @@ describe('the content', () => {
     const cell = container.querySelector('[data-video-id]')!;
     expect(cell.querySelectorAll('img')).toHaveLength(2);
     fireEvent.click(cell);
-    expect(host.messages).toHaveLength(0);
+    expect(host.requests).toHaveLength(0);
   });
 });

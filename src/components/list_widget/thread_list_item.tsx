@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
-import { ScreenUtil } from '../../common/screen_util';
-import type { JsonMap } from '../../models/app/user_info';
 import { Avatar } from '../user/avatar';
 import { ListItemContent } from './list_item_content';
 import styles from './thread_list_item.module.css';
+import type { JsonMap } from '../../common/json';
 
 const isMap = (value: unknown): value is JsonMap =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -42,7 +41,7 @@ ThreadListItem.getWidgets = (data: JsonMap): ReactNode[] => {
     >
       {/* The avatar's own tap opens the page; the row must not open it a second time. */}
       <div onClick={(event) => event.stopPropagation()}>
-        <Avatar key="top-header" url={text(info.avatar)} size={ScreenUtil.instance.setWidth(64)} uid={uid} />
+        <Avatar key="top-header" url={text(info.avatar)} size={64} uid={uid} />
       </div>
       <div className={styles.who}>
         <div className={styles.name}>{text(info.username) ?? ''}</div>

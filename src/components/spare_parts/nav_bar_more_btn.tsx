@@ -1,10 +1,10 @@
 import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
-import type { JsonMap } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
 import { completeShareParams } from './share_params';
 import styles from './share_btn.module.css';
+import type { JsonMap } from '../../common/json';
 
 /** The app bar's "more" icon: opens the host's more menu. */
 export function NavBarMoreBtn({

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GalvorNativeApi } from '../../common/native_api';
-import type { SensorsEvent } from '../../common/sensors_event';
-import type { JsonMap } from '../../models/app/user_info';
-import { navigator } from '../../router/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SensorsEvent } from '../../common/sensors_event';
+import { installFakeHost, type FakeHost } from '../../test';
 import { NavBarMoreBtn } from './nav_bar_more_btn';
 import { ShareBtn } from './share_btn';
+import type { JsonMap } from '../../common/json';
 
-let openMore: MockInstance<typeof GalvorNativeApi.openMore>;
+let host: FakeHost;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-  openMore = vi.spyOn(GalvorNativeApi, 'openMore').mockImplementation(() => undefined);
+  host = installFakeHost();
 });
-afterEach(() => vi.useRealTimers());
 
 /** Completes the map in place and appends the user, as the page models do. */
 function pageCompletion(params: JsonMap): JsonMap {
@@ -22,11 +20,11 @@ function pageCompletion(params: JsonMap): JsonMap {
   return params;
 }
 
-const sharedUrls = (): unknown[] => openMore.mock.calls.map((call) => (call[2] as JsonMap).shareUrl);
+const sharedUrls = (): unknown[] => host.sent('shareMenu').map((params) => params?.shareUrl);
 
 describe('ShareBtn', () => {
   it('reports the click, completes the parameters and opens the more menu', async () => {
-    const sensorsEvent = { cBBSDetailClick: vi.fn() } as unknown as SensorsEvent;
+    const sensorsEvent = new SensorsEvent('帖子详情页');
     const updateCollectionState = vi.fn();
     render(
       <ShareBtn
@@ -39,12 +37,22 @@ describe('ShareBtn', () => {
     );
     fireEvent.click(screen.getByTestId('like-button'));
     await act(async () => {});
-    expect(sensorsEvent.cBBSDetailClick).toHaveBeenCalledWith({ button_name: '底部菜单分享' });
-    expect(openMore).toHaveBeenCalledWith(navigator, updateCollectionState, {
-      shareUrl: 'https://x/t?tid=1&u1&version=4.0.0',
-      uid: 'u1',
-      mUrl: 'https://x/t?tid=1&u1&version=4.0.0',
-    });
+    expect(host.sent('track')).toEqual([
+      {
+        event: 'C_BBS_detailClick',
+        newdetailMap: { button_name: '底部菜单分享', page_name: '帖子详情页', content_title: '' },
+      },
+    ]);
+    expect(host.sent('shareMenu')).toEqual([
+      {
+        shareUrl: 'https://x/t?tid=1&u1&version=4.0.0',
+        uid: 'u1',
+        mUrl: 'https://x/t?tid=1&u1&version=4.0.0',
+      },
+    ]);
+    // The host's answer about the collection reaches the page.
+    await host.call('SaveCollectionState', { isFavor: '1' });
+    expect(updateCollectionState).toHaveBeenCalledWith({ isFavor: '1' });
     expect(screen.getByText('转发')).toBeInTheDocument();
   });
 
@@ -60,11 +68,11 @@ describe('ShareBtn', () => {
     expect(document.querySelectorAll('circle').length).toBeGreaterThan(0);
     // a tap while the burst runs is ignored
     await tap();
-    expect(openMore).toHaveBeenCalledTimes(1);
+    expect(sharedUrls()).toHaveLength(1);
 
     act(() => vi.advanceTimersByTime(900));
     await tap();
-    expect(openMore).toHaveBeenCalledTimes(2);
+    expect(sharedUrls()).toHaveLength(2);
     // already liked: no second burst
     act(() => vi.advanceTimersByTime(300));
     expect(document.querySelectorAll('circle')).toHaveLength(0);
@@ -77,7 +85,7 @@ describe('ShareBtn', () => {
 });
 
 describe('NavBarMoreBtn', () => {
-  it('completes the parameters afresh on every tap and opens the menu', () => {
+  it('completes the parameters afresh on every tap and opens the menu', async () => {
     const onSetShareParams = vi.fn(pageCompletion);
     render(
       <NavBarMoreBtn shareParams={{ shareUrl: 'https://x/q?id=9' }} onSetShareParams={onSetShareParams} />,
@@ -85,8 +93,8 @@ describe('NavBarMoreBtn', () => {
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(onSetShareParams).toHaveBeenCalledTimes(2);
-    expect(openMore).toHaveBeenCalledTimes(2);
-    expect(openMore.mock.calls[0]?.[1]).toBeUndefined();
+    // No page state to update: the host's collection answer is taken and goes nowhere.
+    expect(await host.call('SaveCollectionState', { isFavor: '1' })).toEqual({ ok: true, value: null });
     expect(sharedUrls()).toEqual(['https://x/q?id=9&u1&version=4.0.0', 'https://x/q?id=9&u1&version=4.0.0']);
   });
 });

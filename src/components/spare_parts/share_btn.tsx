@@ -3,13 +3,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
-import type { JsonMap } from '../../models/app/user_info';
 import { navigator } from '../../router/navigator';
 import { GalvorWidth } from '../../utils/galvor_width';
 import { CircleColor } from './like_painters';
 import { BubblesColor, LikeButton } from './like_button';
 import { completeShareParams } from './share_params';
 import styles from './share_btn.module.css';
+import type { JsonMap } from '../../common/json';
 
 const ORANGE = 0xffff5b00;
 const BUBBLES = new BubblesColor(ORANGE, ORANGE, ORANGE, ORANGE);

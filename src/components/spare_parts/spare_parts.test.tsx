@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import * as nativeApi from '../../common/native_api';
+import { describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { UserInfo } from '../../models/app/user_info';
+import { installFakeHost } from '../../test';
 import { ButtonFollow } from './button_follow';
 import { MediaDescText } from './media_desc_text';
 
@@ -39,9 +39,6 @@ function renderFollow(
 }
 
 describe('ButtonFollow', () => {
-  beforeEach(() => resetGlobals());
-  afterEach(() => nativeApi.resetNativeApi());
-
   it.each([
     ['Y', '已关注', false, 'rgb(241, 242, 245)', ''],
     ['N', '关注', true, 'rgb(59, 124, 255)', '1px solid rgb(59, 124, 255)'],
@@ -72,17 +69,24 @@ describe('ButtonFollow', () => {
     if (tracked) expect(sensorsEvent.cBBSForumClick).toHaveBeenCalledWith({ button_name: '关注-帖子结尾' });
   });
 
+  it('sends no click event for a tap its owner ignores while a change is on its way', () => {
+    httpHeaders.uid = 'euid-1';
+    const { onCallback, sensorsEvent } = renderFollow('N');
+    onCallback.mockReturnValue(false);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onCallback).toHaveBeenCalledWith('Y');
+    expect(sensorsEvent.cBBSForumClick).not.toHaveBeenCalled();
+  });
+
   it('asks the host for a login when nobody is logged in, and after it runs only the login callback', async () => {
-    const login = vi
-      .spyOn(nativeApi.GalvorNativeApi.prototype, 'gotoLogin')
-      .mockImplementation(() => undefined);
+    const host = installFakeHost();
     const { onCallback, onLoginSuccessCallback, sensorsEvent } = renderFollow('N');
     fireEvent.click(screen.getByRole('button'));
-    expect(login).toHaveBeenCalledOnce();
+    expect(host.methods()).toEqual(['jumpLogin']);
     expect(onCallback).not.toHaveBeenCalled();
     expect(sensorsEvent.cBBSForumClick).not.toHaveBeenCalled();
 
-    await nativeApi.loginState?.(JSON.stringify({ uid: '7', euid: 'e7' }));
+    await host.call('LoginState', { uid: '7', euid: 'e7' });
     expect(onLoginSuccessCallback).toHaveBeenCalledOnce();
     expect(onCallback).not.toHaveBeenCalled();
   });

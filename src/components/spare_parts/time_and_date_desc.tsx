@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import styles from './time_and_date_desc.module.css';
+
 /** One line of text, left-aligned, in the given size and colour (a date, a views count). */
 export function TimeAndDateDesc({
   text,
@@ -5,8 +8,13 @@ export function TimeAndDateDesc({
   color,
 }: {
   text: string;
+  /** In design units. */
   fontSize: number;
   color: string;
 }) {
-  return <span style={{ display: 'block', textAlign: 'left', fontSize, color }}>{text}</span>;
+  return (
+    <span className={styles.text} style={{ '--date-size': fontSize, color } as CSSProperties}>
+      {text}
+    </span>
+  );
 }

@@ -5,7 +5,7 @@ import styles from './t_input.module.css';
 
 export interface HintStyle {
   color?: string;
-  /** px */
+  /** In design units. */
   fontSize?: number;
   fontWeight?: number;
 }
@@ -41,7 +41,7 @@ export function TInput({
   useListen(controller);
   const hintVars = {
     '--hint-color': hintStyle.color,
-    '--hint-size': hintStyle.fontSize === undefined ? undefined : `${hintStyle.fontSize}px`,
+    '--hint-size': hintStyle.fontSize,
     '--hint-weight': hintStyle.fontWeight,
   } as CSSProperties;
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../models/app/change_notifier';
+import { ChangeNotifier } from '../../common/change_notifier';
 
 /** The text of a field, owned by the field's caller. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalvorToast } from '../../utils/toast';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts, type ToastRecorder } from '../../test';
 import { OverlayHost } from '../dialog/overlay_host';
 import { overlayStack } from '../dialog/overlay_stack';
 import { TButton } from './t_button';
@@ -18,11 +18,10 @@ function deferred<T>() {
 
 const flush = () => act(async () => {});
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toasts: ToastRecorder;
 beforeEach(() => {
-  toast = vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
+  toasts = recordToasts();
 });
-afterEach(() => act(() => overlayStack.closeAll()));
 
 function renderTButton(props: Partial<Parameters<typeof TButton<string>>[0]>) {
   return render(
@@ -90,7 +89,7 @@ describe('TButton', () => {
     fireEvent.click(screen.getByRole('button'));
     await flush();
     expect(screen.getByText('免费通话')).toBeInTheDocument();
-    expect(toast).toHaveBeenCalledWith('请求失败');
+    expect(toasts.shown).toEqual(['请求失败']);
     expect(buttonCallback).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button'));
     expect(requestFunction).toHaveBeenCalledTimes(2);
@@ -165,7 +164,7 @@ describe('TWithRequestButton', () => {
       request.reject(new Error('down'));
       await request.promise.catch(() => undefined);
     });
-    expect(toast).toHaveBeenCalledWith('请求失败');
+    expect(toasts.shown).toEqual(['请求失败']);
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getByText('设置最佳')).toBeInTheDocument();
   });

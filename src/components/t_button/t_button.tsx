@@ -4,12 +4,15 @@ import styles from './t_button.module.css';
 import { useBusy } from './use_busy';
 
 export interface TButtonProps<T> {
+  /** In design units. */
   width: number;
   height: number;
   buttonText: string;
   buttonTextActive: string;
   needButtonTextActive?: boolean;
   textStyle?: CSSProperties;
+  /** Sets the text's look from the caller's style sheet. */
+  textClassName?: string;
   indicatorColor: string;
   requestFunction?: () => PromiseLike<T> | T;
   checkCorrect?: () => boolean;
@@ -24,6 +27,7 @@ export function TButton<T>({
   buttonTextActive,
   needButtonTextActive = true,
   textStyle,
+  textClassName,
   indicatorColor,
   requestFunction,
   checkCorrect,
@@ -44,18 +48,23 @@ export function TButton<T>({
 
   return (
     <button type="button" className={styles.target} aria-busy={busy} onClick={() => void onTap()}>
-      <span className={styles.box} style={{ width, height }}>
+      <span
+        className={styles.box}
+        style={{ '--button-width': width, '--button-height': height } as CSSProperties}
+      >
         {busy ? (
           <span className={styles.row}>
             <TActivityIndicator color={indicatorColor} radius={8} />
             {needButtonTextActive && (
-              <span className={styles.activeText} style={textStyle}>
+              <span className={`${styles.activeText} ${textClassName ?? ''}`} style={textStyle}>
                 {buttonTextActive}
               </span>
             )}
           </span>
         ) : (
-          <span style={textStyle}>{buttonText}</span>
+          <span className={textClassName} style={textStyle}>
+            {buttonText}
+          </span>
         )}
       </span>
     </button>

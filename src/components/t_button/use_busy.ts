@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GalvorToast } from '../../utils/toast';
+import { REQUEST_FAILED } from '../../common/string_constant';
 
 /**
  * One request at a time. A request that fails or throws ends the busy state and says
@@ -35,7 +36,7 @@ export function useBusy(): {
       return { ok: true, value };
     } catch {
       end();
-      GalvorToast.showToast('请求失败');
+      GalvorToast.showToast(REQUEST_FAILED);
       return { ok: false };
     }
   };

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../common/log';
 import { ScreenUtil } from '../../common/screen_util';
 import { pageScale, TSwiper } from './t_swiper';
 import { TSwiperFuture } from './t_swiper_future';
 import { TSwiperItemData } from './t_swiper_item_data';
 
-beforeAll(() => {
+beforeEach(() => {
   // jsdom has no observers; the carousel library only needs them to exist.
   class Noop {
     observe() {}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../../common/screen_util';
 import { TSwiperFullPage } from './t_swiper_full_page';
 import { TSwiperFullPageItemData } from './t_swiper_full_page_item_data';
 
-// The pager library is driven by hand: `select(i)` stands for the user settling on page i.
+// The pager library works out its pages from layout, which jsdom does not do: it is driven by
+// hand, `select(i)` standing for the member settling on page i.
 const pager = vi.hoisted(() => {
   const handlers = new Set<(api: unknown) => void>();
   let selected = 0;
@@ -50,9 +51,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   pager.reset();
   ScreenUtil.init({ width: 375, height: 667 });
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('TSwiperFullPage pages and caption', () => {

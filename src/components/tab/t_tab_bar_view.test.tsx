@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TTabBarView } from './t_tab_bar_view';
 import { TabController } from './tab_controller';
 
@@ -7,9 +7,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   // The pager measures its own width to turn finger travel into pages.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function pager(length = 4) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../models/app/change_notifier';
+import { ChangeNotifier } from '../../common/change_notifier';
 import { AnimationController } from '../animation/animation_controller';
 import { Curves } from '../animation/curves';
 

@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SensorsEvent } from '../../common/sensors_event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SensorsEvent } from '../../common/sensors_event';
 import { ViewLoadState } from '../../models/views/base_model';
+import { installFakeHost, type FakeHost } from '../../test';
 import { TabViewTop, TTabMenuItemData } from './tab_view_top';
 
-const host = vi.hoisted(() => ({ calls: [] as string[] }));
-vi.mock('../../common/native_api', () => ({
-  GalvorNativeApi: class {
-    gotoSearchPage() {
-      host.calls.push('gotoSearchPage');
-    }
-    track() {}
-    trackViewScreen() {}
-  },
-}));
+let host: FakeHost;
 
-function fakeEvent() {
-  const clicks: Record<string, unknown>[] = [];
-  const event = { NewsClick: (map: Record<string, unknown>) => clicks.push(map) } as unknown as SensorsEvent;
+/** The page's analytics, and the tab names of the clicks it has reported to the host so far. */
+function pageEvents() {
+  const event = new SensorsEvent('资讯页');
+  const clicks = () =>
+    host
+      .sent('track')
+      .filter((a) => a?.event === 'news_click')
+      .map((a) => (a?.newdetailMap as { button_name?: unknown }).button_name);
   return { event, clicks };
 }
 
@@ -34,10 +31,7 @@ const track = () => document.querySelector<HTMLElement>('[role="tabpanel"]')!.pa
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host.calls = [];
-});
-afterEach(() => {
-  vi.useRealTimers();
+  host = installFakeHost();
 });
 
 describe('TabViewTop load states', () => {
@@ -47,7 +41,7 @@ describe('TabViewTop load states', () => {
     ['ListLoading', ViewLoadState.ListLoading, true, true],
     ['Finish', ViewLoadState.Finish, false, true],
   ])('%s load state picks skeleton or pages and the matching app bar', (_name, state, skeleton, strip) => {
-    const { event } = fakeEvent();
+    const { event } = pageEvents();
     render(
       <TabViewTop title="资讯" tabList={tabs()} pages={pages()} viewLoadState={state} sensorsEvent={event} />,
     );
@@ -58,13 +52,13 @@ describe('TabViewTop load states', () => {
   });
 
   it('without tabs shows the empty strip and no pages, and reports nothing', () => {
-    const { event, clicks } = fakeEvent();
+    const { event, clicks } = pageEvents();
     render(
       <TabViewTop title="资讯" tabList={[]} viewLoadState={ViewLoadState.Finish} sensorsEvent={event} />,
     );
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryAllByRole('tabpanel')).toHaveLength(0);
-    expect(clicks).toEqual([]);
+    expect(clicks()).toEqual([]);
   });
 
   it('fills missing pages with numbered placeholders, whatever their tabs', () => {
@@ -86,7 +80,7 @@ describe('TabViewTop selection and events', () => {
     ['one tab marked', [3], 3, ['栏目3']],
     ['two tabs marked: the last wins, each reports', [1, 2], 2, ['栏目1', '栏目2']],
   ])('%s', (_name, checked, selected, reported) => {
-    const { event, clicks } = fakeEvent();
+    const { event, clicks } = pageEvents();
     render(
       <TabViewTop
         title="资讯"
@@ -98,11 +92,11 @@ describe('TabViewTop selection and events', () => {
     );
     expect(selectedTab()).toBe(selected);
     expect(track().style.transform).toBe(`translateX(${-selected * 100}%)`);
-    expect(clicks.map((c) => c.button_name)).toEqual(reported);
+    expect(clicks()).toEqual(reported);
   });
 
   it('reports a tapped tab once, when its 300 ms change has come to rest; the selected tab reports nothing', async () => {
-    const { event, clicks } = fakeEvent();
+    const { event, clicks } = pageEvents();
     render(
       <TabViewTop
         title="资讯"
@@ -114,19 +108,19 @@ describe('TabViewTop selection and events', () => {
     );
     fireEvent.click(screen.getAllByRole('tab')[0]!);
     fireEvent.click(screen.getAllByRole('tab')[1]!);
-    expect(clicks).toEqual([]);
+    expect(clicks()).toEqual([]);
     // The label takes the selected style at once.
     expect(selectedTab()).toBe(1);
     expect(screen.getByText('栏目1').closest('[style*="font-weight"]')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('栏目0').closest('[style*="font-weight"]')).toHaveStyle({ fontWeight: '400' });
     await act(() => vi.advanceTimersByTimeAsync(150));
-    expect(clicks).toEqual([]);
+    expect(clicks()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(clicks).toEqual([{ button_name: '栏目1' }]);
+    expect(clicks()).toEqual(['栏目1']);
   });
 
   it('reports the search tap before asking the host for its search page', () => {
-    const { event, clicks } = fakeEvent();
+    const { event, clicks } = pageEvents();
     render(
       <TabViewTop
         title="资讯"
@@ -137,8 +131,8 @@ describe('TabViewTop selection and events', () => {
       />,
     );
     fireEvent.click(screen.getByLabelText('搜索'));
-    expect(clicks).toEqual([{ button_name: '搜索' }]);
-    expect(host.calls).toEqual(['gotoSearchPage']);
+    expect(clicks()).toEqual(['搜索']);
+    expect(host.methods().filter((m) => m !== 'trackViewScreen')).toEqual(['track', 'gotoSearchPage']);
   });
 });
 

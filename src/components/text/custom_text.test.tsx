@@ -3,24 +3,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEnvDev } from '../../common/global';
 import { settings } from '../../common/settings';
 import { navigator } from '../../router/navigator';
+import { installFakeHost, type FakeHost } from '../../test';
 import { CustomText, getExpressionName, handleRichText, launcherUrl, LINK_LABEL } from './custom_text';
 import { linkTarget } from './link_target';
 import { ImageSpan, TextSpan } from './text_span';
 
-const native = vi.hoisted(() => ({ gotoNewsDetail: vi.fn(), gotoQA: vi.fn(), openH5: vi.fn() }));
-vi.mock('../../common/native_api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/native_api')>()),
-  GalvorNativeApi: class {
-    gotoNewsDetail = native.gotoNewsDetail;
-    gotoQA = native.gotoQA;
-  },
-}));
-vi.mock('../../utils/url_launcher', () => ({ GalvorUrlLauncher: { openH5: native.openH5 } }));
-
+let host: FakeHost;
+let lines: string[];
 beforeEach(() => {
-  vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  host = installFakeHost();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
+
+/** The addresses the host was asked to open as web pages. */
+const webPages = () => host.sent('jumpAdDetail').map((argument) => argument?.url);
 
 /** Spans written compactly: plain runs as their text, pictures as img:<name>, links as link:<url>. */
 function shape(spans: readonly TextSpan[]): string[] {
@@ -28,9 +25,12 @@ function shape(spans: readonly TextSpan[]): string[] {
     if (s instanceof ImageSpan) return `img:${s.imageProvider ?? 'none'}`;
     if (s.children.length > 0) {
       const label = s.children[0];
+      const before = webPages().length;
       label?.onTap?.();
-      const url = String(native.openH5.mock.calls.at(-1)?.[0]);
-      return `link:${url}`;
+      // A web address reaches the host; any other the launcher keeps back with a line.
+      const url =
+        webPages().length > before ? webPages().at(-1) : /不打开的地址 (.*)$/.exec(lines.at(-1) ?? '')?.[1];
+      return `link:${String(url)}`;
     }
     return s.text;
   });
@@ -188,23 +188,25 @@ describe('opening a tapped address', () => {
 
   it('sends news and questions to the host with the site address of the environment', () => {
     launcherUrl(`https://${settings.siteDomain}/video/1/22.html`);
-    expect(native.gotoNewsDetail).toHaveBeenCalledWith({
-      url: `${settings.hostTest}/galvorapph5/news/videoDetail.html?newsId=22`,
-      urlType: 'V',
-    });
+    expect(host.sent('jumpNewDetail')).toEqual([
+      { url: `${settings.hostTest}/galvorapph5/news/videoDetail.html?newsId=22`, urlType: 'V' },
+    ]);
     setEnvDev(false);
     launcherUrl(`https://${settings.siteDomain}/ask/share/31.html`);
-    expect(native.gotoQA).toHaveBeenCalledWith(
-      `${settings.hostProd}/galvorapph5/bbs/questionDetail.html?id=31`,
-    );
+    expect(host.sent('jumpQA')).toEqual([
+      { url: `${settings.hostProd}/galvorapph5/bbs/questionDetail.html?id=31` },
+    ]);
   });
 
   it('opens module pages on the page stack and anything else as a host web page', () => {
     const push = vi.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
     launcherUrl('https://x.cn/thread-803173-1-1.html');
     expect(push).toHaveBeenCalledWith('threadDetail', { tid: '803173' });
+    launcherUrl('https://example.com/a');
+    expect(webPages()).toEqual(['https://example.com/a']);
+    // A script address goes the web-page way too, where it is refused before the host.
     launcherUrl('javascript:alert(1)//www.evil.cn');
-    expect(native.openH5).toHaveBeenCalledWith('javascript:alert(1)//www.evil.cn');
+    expect(host.methods()).toEqual(['jumpAdDetail']);
   });
 });
 
@@ -225,8 +227,8 @@ describe('CustomText', () => {
     expect(container.querySelector('a')).toBeNull();
 
     fireEvent.click(pictures[1]!);
-    expect(native.openH5).not.toHaveBeenCalled();
+    expect(webPages()).toEqual([]);
     fireEvent.click(screen.getByRole('link', { name: LINK_LABEL }));
-    expect(native.openH5).toHaveBeenCalledWith('https://example.com');
+    expect(webPages()).toEqual(['https://example.com']);
   });
 });

@@ -1,10 +1,11 @@
+import type { CSSProperties } from 'react';
 import { assetUrl } from '../../utils/asset_url';
-import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import type { UserInfo } from '../../models/app/user_info';
 import { GalvorNativeApi } from '../../common/native_api';
-import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { ImageWidget } from '../images/image_widget';
 import styles from './avatar.module.css';
+import type { JsonMap } from '../../common/json';
 
 export const AVATAR_DEFAULT_IMAGE = 'assets/images/avatar_default.png';
 const RADIUS = 50;
@@ -17,10 +18,11 @@ export interface UserPageCallbacks {
 
 export interface AvatarProps extends UserPageCallbacks {
   url: string | null | undefined;
-  /** Picture size in CSS px. */
+  /** Picture size in design units. */
   size: number;
-  borderWidth?: number;
-  borderCenterWidth?: number | null;
+  /** Ring widths: a number in CSS px, or any CSS length. */
+  borderWidth?: number | string;
+  borderCenterWidth?: number | string | null;
   /** Badge size in design units; also names the badge picture. */
   daVIconSize?: number;
   ranking?: number | null;
@@ -35,6 +37,8 @@ export interface AvatarProps extends UserPageCallbacks {
   /** Accepted for callers that pass it; the avatar is always round. */
   borderRadius?: unknown;
 }
+
+const cssLength = (length: number | string): string => (typeof length === 'number' ? `${length}px` : length);
 
 /** Asks the host for a member's page, carrying the follow-state and login callbacks. */
 export function openUserPage(uid: string, callbacks: UserPageCallbacks): void {
@@ -64,17 +68,10 @@ export function Avatar({
   onLoginSuccessCallback,
   currentLoginUser,
 }: AvatarProps) {
-  const s = ScreenUtil.instance;
   const stretched = borderCenterWidth !== null && borderCenterWidth !== undefined;
   const picture = (
-    <div className={styles.clip} style={{ width: size, height: size, borderRadius: RADIUS }}>
-      <ImageWidget
-        url={url ?? ''}
-        width={size}
-        height={size}
-        fit={stretched ? 'fill' : 'cover'}
-        defaultImage={AVATAR_DEFAULT_IMAGE}
-      />
+    <div className={styles.clip} style={{ borderRadius: RADIUS }}>
+      <ImageWidget url={url ?? ''} fit={stretched ? 'fill' : 'cover'} defaultImage={AVATAR_DEFAULT_IMAGE} />
     </div>
   );
 
@@ -84,20 +81,19 @@ export function Avatar({
     openUserPage(uid, { onListeningStateCallback, onLoginSuccessCallback, currentLoginUser });
   };
 
-  const badge = s.setWidth(daVIconSize);
+  const sizes = {
+    '--avatar-size': size,
+    '--avatar-border': cssLength(borderWidth),
+    '--avatar-center': cssLength(borderCenterWidth ?? 0),
+    '--avatar-badge': daVIconSize,
+  } as CSSProperties;
   return (
-    <div className={styles.avatar} onClick={onTap} data-uid={uid ?? undefined}>
-      <div
-        className={styles.ring}
-        style={{ border: `${borderWidth}px solid ${borderColor}`, borderRadius: RADIUS }}
-      >
+    <div className={styles.avatar} style={sizes} onClick={onTap} data-uid={uid ?? undefined}>
+      <div className={`${styles.ring} ${styles.outer}`} style={{ borderColor, borderRadius: RADIUS }}>
         {stretched ? (
           <div
-            className={styles.ring}
-            style={{
-              border: `${borderCenterWidth}px solid ${borderCenterColor ?? 'transparent'}`,
-              borderRadius: RADIUS,
-            }}
+            className={`${styles.ring} ${styles.center}`}
+            style={{ borderColor: borderCenterColor ?? 'transparent', borderRadius: RADIUS }}
           >
             {picture}
           </div>
@@ -109,7 +105,6 @@ export function Avatar({
         <img
           className={styles.dav}
           src={assetUrl(`assets/images/dv${daVIconSize}.png`)}
-          style={{ width: badge, height: badge }}
           alt=""
           draggable={false}
         />
@@ -118,11 +113,6 @@ export function Avatar({
         <img
           className={styles.ranking}
           src={assetUrl(`assets/images/ranking_avatar_${ranking}.png`)}
-          style={{
-            width: s.setWidth(62),
-            height: s.setWidth(27),
-            left: (size + borderWidth) / 2 - s.setWidth(55) / 2,
-          }}
           alt=""
           draggable={false}
         />

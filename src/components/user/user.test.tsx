@@ -4,6 +4,7 @@ import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { Avatar } from './avatar';
 import { UserName, type UserNameProps } from './user_name';
+import nameStyles from './user_name.module.css';
 
 beforeEach(() => {
   ScreenUtil.init({ width: 375, height: 667 });
@@ -60,16 +61,17 @@ describe('Avatar', () => {
     });
   });
 
-  it('shows the badges only when asked, the ranking badge reaching 5 px below', () => {
+  it('shows the badges only when asked, sized from its design units', () => {
     const { container, rerender } = render(<Avatar url="a.png" size={40} />);
     expect(container.querySelector('img[src*="dv"]')).toBeNull();
     expect(container.querySelector('img[src*="ranking_avatar"]')).toBeNull();
     rerender(<Avatar url="a.png" size={40} borderWidth={2} isDav daVIconSize={26} ranking={2} />);
-    const dav = container.querySelector('img[src*="assets/images/dv26.png"]') as HTMLElement;
-    expect(dav.style.width).toBe('13px');
-    const rank = container.querySelector('img[src*="assets/images/ranking_avatar_2.png"]') as HTMLElement;
-    expect(rank.style.left).toBe(`${21 - 13.75}px`);
-    expect(rank.style.width).toBe('31px');
+    expect(container.querySelector('img[src*="assets/images/dv26.png"]')).not.toBeNull();
+    expect(container.querySelector('img[src*="assets/images/ranking_avatar_2.png"]')).not.toBeNull();
+    const avatar = container.firstElementChild as HTMLElement;
+    expect(
+      ['--avatar-size', '--avatar-border', '--avatar-badge'].map((p) => avatar.style.getPropertyValue(p)),
+    ).toEqual(['40', '2px', '26']);
   });
 
   it.each([
@@ -104,9 +106,11 @@ describe('UserName', () => {
     ['both texts', {}, 200],
     ['an empty region', { region: '' }, 400],
     ['no influence', { influence: null }, 400],
-  ])('limits the name with %s to %i px', (_name, props, width) => {
-    line({ ...props, maxWidth: 200 });
-    expect(screen.getByText('老王挖机').style.maxWidth).toBe(`${width}px`);
+  ])('limits the name with %s to %i design units', (_name, props, width) => {
+    const { container } = line({ ...props, maxWidth: 200 });
+    expect((container.firstElementChild as HTMLElement).style.getPropertyValue('--name-max')).toBe(
+      `${width}`,
+    );
   });
 
   it.each([
@@ -150,7 +154,7 @@ describe('UserName', () => {
     const { container } = line({ influence: '', region: null });
     const spans = container.querySelectorAll('span');
     expect(spans).toHaveLength(2);
-    expect((spans[1] as HTMLElement).style.marginLeft).toBe('5px');
-    expect((spans[1] as HTMLElement).style.marginRight).toBe('3px');
+    // The margins come with the influence's class.
+    expect(spans[1]).toHaveClass(nameStyles.influence as string);
   });
 });

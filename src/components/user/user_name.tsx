@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
-import { GalvorWidth } from '../../utils/galvor_width';
 import { openUserPage, type UserPageCallbacks } from './avatar';
 import styles from './user_name.module.css';
 
@@ -21,7 +20,7 @@ export interface UserNameProps extends UserPageCallbacks {
   influence?: string | null;
   region?: string | null;
   uid?: string | null;
-  /** Sizes in CSS px, colours as CSS colours. */
+  /** Sizes in design units, colours as CSS colours. */
   fontSizeUserName: number;
   fontSizeInfluence?: number;
   fontSizeRegion?: number;
@@ -53,14 +52,14 @@ export function UserName({
   region = null,
   uid = null,
   fontSizeUserName,
-  fontSizeInfluence = 11,
-  fontSizeRegion = 11,
+  fontSizeInfluence = 22,
+  fontSizeRegion = 22,
   fontWeightUserName,
   colorUserName,
   colorInfluence = '#9E9E9E',
   colorRegion = '#9E9E9E',
   mainAxisAlignment = 'end',
-  maxWidth = 200,
+  maxWidth = 400,
   textAlign = 'start',
   sensorsEvent = null,
   onListeningStateCallback,
@@ -75,16 +74,21 @@ export function UserName({
   };
 
   return (
-    <div className={styles.line} style={{ justifyContent: JUSTIFY[mainAxisAlignment] }}>
+    <div
+      className={styles.line}
+      style={
+        {
+          justifyContent: JUSTIFY[mainAxisAlignment],
+          '--name-max': nameWidth,
+          '--name-size': fontSizeUserName,
+          '--influence-size': fontSizeInfluence,
+          '--region-size': fontSizeRegion,
+        } as CSSProperties
+      }
+    >
       <span
         className={styles.name}
-        style={{
-          maxWidth: nameWidth,
-          textAlign,
-          color: colorUserName,
-          fontSize: fontSizeUserName,
-          fontWeight: fontWeightUserName,
-        }}
+        style={{ textAlign, color: colorUserName, fontWeight: fontWeightUserName }}
         onClick={() => {
           if (uid) openUserPage(uid, { onListeningStateCallback, onLoginSuccessCallback, currentLoginUser });
         }}
@@ -93,13 +97,8 @@ export function UserName({
       </span>
       {influence !== null && influence !== undefined && (
         <span
-          className={styles.extra}
-          style={{
-            color: colorInfluence,
-            fontSize: fontSizeInfluence,
-            marginLeft: GalvorWidth.w10(),
-            marginRight: GalvorWidth.w6(),
-          }}
+          className={`${styles.extra} ${styles.influence}`}
+          style={{ color: colorInfluence }}
           onClick={() => openRank(rankProvince(region))}
         >
           {influence}
@@ -107,8 +106,8 @@ export function UserName({
       )}
       {region !== null && region !== undefined && (
         <span
-          className={styles.extra}
-          style={{ color: colorRegion, fontSize: fontSizeRegion }}
+          className={`${styles.extra} ${styles.region}`}
+          style={{ color: colorRegion }}
           onClick={() => {
             if (region !== '') openRank(rankProvince(region));
           }}

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { mockAllIsIntersecting, intersectionMockInstance } from 'react-intersection-observer/test-utils';
-import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
+import { installFakeHost } from '../../test';
 import { ListVideo } from './list_video';
 import { MomentVideo } from './moment_video';
 import { VideoBase, type VideoBaseProps } from './video_base';
@@ -29,8 +29,10 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
 });
 
+/** What the host was asked to play, request by request. */
 function videoPlays() {
-  return vi.spyOn(GalvorNativeApi.prototype, 'videoPlay').mockImplementation(() => undefined);
+  const host = installFakeHost();
+  return () => host.sent('articleVideoPlay');
 }
 
 const base: VideoBaseProps = {
@@ -71,9 +73,6 @@ describe('video box sizes', () => {
 describe('VideoBase', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   const video = (c: HTMLElement) => c.querySelector('video') as HTMLVideoElement;
@@ -162,7 +161,7 @@ describe('VideoBase', () => {
     const played = videoPlays();
     const { container } = render(<VideoBase {...base} id={id} videoList={videoList} />);
     fireEvent.click(container.firstElementChild as Element);
-    expect(played).toHaveBeenCalledWith({ index, videoList });
+    expect(played()).toEqual([{ index, videoList }]);
     expect(video(container).paused).toBe(true);
   });
 });
@@ -188,8 +187,7 @@ describe.each([
       />,
     );
     fireEvent.click(container.firstElementChild as Element);
-    expect(played).toHaveBeenCalledTimes(calls);
-    if (calls) expect(played).toHaveBeenCalledWith({ index: 2, videoList: list(3) });
+    expect(played()).toEqual(calls ? [{ index: 2, videoList: list(3) }] : []);
   });
 
   it('fills the parent on a side not above 0 and shows the default picture for a broken cover', () => {

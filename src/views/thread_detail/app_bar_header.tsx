@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
-import { GalvorWidth } from '../../utils/galvor_width';
 import styles from './app_bar_header.module.css';
 import { authorInputs, authorPick, ThreadDetailHeader } from './thread_detail_header';
 
@@ -21,12 +19,12 @@ export function AppBarHeader(): ReactNode {
       <ThreadDetailHeader
         key="top-header"
         {...authorInputs(pick)}
-        avatarSize={GalvorWidth.w54()}
-        usernameWidth={GalvorWidth.w100()}
-        followWidth={GalvorWidth.w110()}
-        followHeight={GalvorWidth.w46()}
-        followFontSize={GalvorFontSize.size22()}
-        followIconSize={GalvorWidth.w19()}
+        avatarSize={54}
+        usernameWidth={100}
+        followWidth={110}
+        followHeight={46}
+        followFontSize={22}
+        followIconSize={19}
       />
     </div>
   );

@@ -3,25 +3,11 @@ import { ScreenUtil } from '../../common/screen_util';
 import { ArticleImage } from '../../components/images/article_image';
 import { CustomText } from '../../components/text/custom_text';
 import { ArticleVideo } from '../../components/videos/article_video';
-import type { JsonMap } from '../../models/app/user_info';
-import { displayText, isMap, numberOrNull } from '../../models/views/thread/thread_json';
+import type { ArticleBlock } from '../../models/views/thread/article_records';
 import { Shouldbuild } from '../should_rebuild';
 import styles from './article_content.module.css';
 
-type Kind = 'text' | 'image' | 'video';
-
-const DEFAULT_WIDTH = 640;
-const DEFAULT_HEIGHT = 480;
-
-function firstParams(block: JsonMap): JsonMap | null {
-  const first: unknown = Array.isArray(block.params) ? block.params[0] : undefined;
-  return isMap(first) ? first : null;
-}
-
-function sizeOf(value: unknown, fallback: number): number {
-  const n = numberOrNull(value);
-  return n !== null && n > 0 ? n : fallback;
-}
+type Kind = ArticleBlock['type'];
 
 /** Text after media, or media after text, sits 50 units below; like after like, 60. */
 function gapBefore(last: Kind | null, kind: Kind): number {
@@ -32,13 +18,18 @@ function gapBefore(last: Kind | null, kind: Kind): number {
 
 const margin = (gap: number) => `calc(${gap} * var(--rpx)) 0 0 0`;
 
+export interface ImagePreview {
+  url: string | null;
+  desc: string | null;
+  fileId: string | null;
+}
+
 /** One entry per picture block, in body order: what the host's viewer shows. */
-export function imageUrls(content: readonly unknown[] | null | undefined): JsonMap[] {
-  const list: JsonMap[] = [];
+export function imageUrls(content: readonly ArticleBlock[] | null | undefined): ImagePreview[] {
+  const list: ImagePreview[] = [];
   for (const block of content ?? []) {
-    if (!isMap(block) || block.type !== 'image') continue;
-    const params = firstParams(block);
-    list.push({ url: params?.source ?? null, desc: block.desc ?? null, fileId: params?.fileId ?? null });
+    if (block.type !== 'image') continue;
+    list.push({ url: block.params?.source ?? null, desc: block.desc, fileId: block.params?.fileId ?? null });
   }
   return list;
 }
@@ -48,7 +39,7 @@ const differentPicture = (a: ReactElement<{ img: string }>, b: ReactElement<{ im
 
 /** The block views of a post body, with the gaps their neighbours call for. */
 export function handleContent(
-  content: readonly unknown[] | null | undefined,
+  content: readonly ArticleBlock[] | null | undefined,
   videoList: readonly unknown[] | null | undefined,
 ): ReactNode[] {
   if (!content) return [];
@@ -57,10 +48,7 @@ export function handleContent(
   const views: ReactNode[] = [];
   let last: Kind | null = null;
   content.forEach((block, i) => {
-    if (!isMap(block)) return;
     if (block.type === 'text') {
-      const text = displayText(block.desc);
-      if (text === '') return;
       views.push(
         <div
           key={`text-article-${i}`}
@@ -68,7 +56,7 @@ export function handleContent(
           style={{ marginTop: `calc(${gapBefore(last, 'text')} * var(--rpx))` }}
         >
           <CustomText
-            text={text}
+            text={block.desc}
             alignment="centerLeft"
             textAlign="justify"
             fontSize={18}
@@ -86,23 +74,22 @@ export function handleContent(
       last = 'text';
       return;
     }
-    const params = firstParams(block);
-    // A picture or video without its parameters has nothing to draw.
-    if (params === null) return;
-    const caption = typeof block.desc === 'string' ? block.desc : null;
-    const fileId = displayText(params.fileId);
     if (block.type === 'image') {
+      const params = block.params;
+      // A picture without its parameters has nothing to draw.
+      if (params === null) return;
       const gap = gapBefore(last, 'image');
+      const fileId = params.fileId ?? '';
       views.push(
         <Shouldbuild
           key={`${fileId}${i}`}
           updateCallback={differentPicture}
           child={
             <ArticleImage
-              img={displayText(params.img)}
-              desc={caption}
-              width={sizeOf(params.width, DEFAULT_WIDTH)}
-              height={sizeOf(params.height, DEFAULT_HEIGHT)}
+              img={params.img}
+              desc={block.desc}
+              width={params.width}
+              height={params.height}
               maxWidth={ScreenUtil.screenWidth - s.setWidth(60)}
               margin={margin(gap)}
               fileId={fileId}
@@ -112,17 +99,18 @@ export function handleContent(
         />,
       );
       last = 'image';
-    } else if (block.type === 'video') {
+    } else {
+      const params = block.params;
       const gap = gapBefore(last, 'video');
       views.push(
         <ArticleVideo
           key={`video-article-${i}`}
-          fileId={fileId}
-          url={displayText(params.url)}
-          img={displayText(params.img)}
-          desc={caption}
-          width={sizeOf(params.dwidth, DEFAULT_WIDTH)}
-          height={sizeOf(params.dheight, DEFAULT_HEIGHT)}
+          fileId={params.fileId}
+          url={params.url}
+          img={params.img}
+          desc={block.desc}
+          width={params.width}
+          height={params.height}
           videoList={videoList ?? []}
           margin={margin(gap)}
         />,
@@ -138,7 +126,7 @@ export function ArticleContent({
   content,
   videoList,
 }: {
-  content: readonly unknown[] | null | undefined;
+  content: readonly ArticleBlock[] | null | undefined;
   videoList?: readonly unknown[] | null;
 }): ReactNode {
   return (

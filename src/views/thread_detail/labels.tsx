@@ -1,34 +1,28 @@
 import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
-import type { JsonMap } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
-import { displayText, mapsOf } from '../../models/views/thread/thread_json';
+import type { ThreadTag } from '../../models/views/thread/article_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import styles from './labels.module.css';
 
 /** The post's tags; a tag opens the host's list of posts with it. */
-export function Labels({ list, sensorsEvent }: { list: unknown[]; sensorsEvent: SensorsEvent }): ReactNode {
-  const open = (tag: JsonMap) => {
+export function Labels({
+  list,
+  sensorsEvent,
+}: {
+  list: readonly ThreadTag[];
+  sensorsEvent: SensorsEvent;
+}): ReactNode {
+  const open = (tag: ThreadTag) => {
     sensorsEvent.cBBSForumClick({ button_name: '标签-帖子结尾' });
-    // A value the tag lacks travels as null.
-    new GalvorNativeApi().gotoBBSTagList({
-      isImg: tag.isImg ?? null,
-      tagid: tag.id ?? null,
-      tagname: tag.name ?? null,
-      style: tag.style ?? null,
-    });
+    new GalvorNativeApi().gotoBBSTagList(tag.listArgs);
   };
   return (
     <div className={styles.labels} data-testid="labels">
-      {mapsOf(list).map((tag, i) => (
-        <button
-          type="button"
-          key={`${displayText(tag.id)}-${i}`}
-          className={styles.chip}
-          onClick={() => open(tag)}
-        >
-          {displayText(tag.name)}
+      {list.map((tag, i) => (
+        <button type="button" key={`${tag.id}-${i}`} className={styles.chip} onClick={() => open(tag)}>
+          {tag.name}
         </button>
       ))}
     </div>

@@ -1,31 +1,22 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { SensorsEvent } from '../../common/sensors_event';
 import { OverlayHost } from '../../components/dialog/overlay_host';
-import { overlayStack } from '../../components/dialog/overlay_stack';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
-import { FakeHost } from '../../models/views/thread/testing/fake_backend';
+import { UserInfo } from '../../models/app/user_info';
+import { quickRepliesOf } from '../../models/views/thread/quick_reply_records';
+import { installFakeHost, type FakeHost } from '../../test';
 import { QuickReply, type LoadQuickReplyList } from './quick_reply';
+import type { JsonMap } from '../../common/json';
 
 let host: FakeHost;
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
+  host = installFakeHost();
   httpHeaders.uid = 'e10086';
 });
 
-afterEach(() => {
-  cleanup();
-  act(() => overlayStack.closeAll());
-  host.uninstall();
-});
-
-const answer = (list: unknown, myQuick: unknown = null): JsonMap => ({ ret: '0', data: { list, myQuick } });
+const answer = (list: unknown, myQuick: unknown = null) => quickRepliesOf({ list, myQuick });
 const OPTIONS = [
   { id: '11', content: '写得好' },
   { id: '12', content: '学习了' },
@@ -52,7 +43,7 @@ function entrance({ mySelf = false, served = answer(OPTIONS, '学习了') } = {}
       />
     </>,
   );
-  host.messages.length = 0;
+  host.clear();
   return { load, send };
 }
 
@@ -84,7 +75,7 @@ describe('quick replies', () => {
   ])('tapping "$chip" closes the sheet and sends $sent', ({ chip, sent, events }) => {
     const { send } = entrance();
     open();
-    host.messages.length = 0;
+    host.clear();
     act(() => fireEvent.click(screen.getByRole('button', { name: chip })));
     expect(screen.queryByTestId('quick-reply-sheet')).toBeNull();
     expect(clicks()).toEqual(events);

@@ -1,19 +1,19 @@
 import { assetUrl } from '../../utils/asset_url';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { GalvorNativeApi } from '../../common/native_api';
+import { requireLogin } from '../../models/login_gate';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { CustomDialog, PositionedDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
 import { showDialog } from '../../components/dialog/overlay_stack';
-import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import type { UserInfo } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
-import { displayText, isMap, mapsOf } from '../../models/views/thread/thread_json';
+import type { QuickReplies, QuickReplyOption } from '../../models/views/thread/quick_reply_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import styles from './quick_reply.module.css';
 
 export type SendQuickReply = (args: { message: unknown; onSuccess?: () => void }) => unknown;
-export type LoadQuickReplyList = (args: { onCallback?: (answer: JsonMap) => void }) => unknown;
+export type LoadQuickReplyList = (args: { onCallback?: (replies: QuickReplies) => void }) => unknown;
 
 /** The phrase chips; the one already sent is filled orange. */
 export function IdTextLabel({
@@ -22,31 +22,28 @@ export function IdTextLabel({
   onSelect,
   sensorsEvent,
 }: {
-  list: JsonMap[] | null | undefined;
-  selectedContent: unknown;
-  onSelect: (option: JsonMap) => void;
+  list: readonly QuickReplyOption[] | null | undefined;
+  selectedContent: string | null;
+  onSelect: (option: QuickReplyOption) => void;
   sensorsEvent: SensorsEvent;
 }): ReactNode {
-  const [selected, setSelected] = useState<unknown>(selectedContent);
+  const [selected, setSelected] = useState(selectedContent);
   return (
     <div className={styles.chips}>
-      {(list ?? []).map((option, i) => {
-        const content = displayText(option.content);
-        return (
-          <button
-            type="button"
-            key={`${displayText(option.id)}-${i}`}
-            className={`${styles.chip} ${option.content === selected ? styles.chipSelected : ''}`}
-            onClick={() => {
-              sensorsEvent.cBBSForumClick({ button_name: '标签-帖子结尾' });
-              onSelect(option);
-              if (option.content !== selected) setSelected(option.content);
-            }}
-          >
-            {content}
-          </button>
-        );
-      })}
+      {(list ?? []).map((option, i) => (
+        <button
+          type="button"
+          key={`${option.id}-${i}`}
+          className={`${styles.chip} ${option.content === selected ? styles.chipSelected : ''}`}
+          onClick={() => {
+            sensorsEvent.cBBSForumClick({ button_name: '标签-帖子结尾' });
+            onSelect(option);
+            if (option.content !== selected) setSelected(option.content);
+          }}
+        >
+          {option.content}
+        </button>
+      ))}
     </div>
   );
 }
@@ -58,14 +55,14 @@ export function QuickReplyDialog({
   sendQuickReply,
   sensorsEvent,
 }: {
-  list: JsonMap[];
-  myQuick: unknown;
+  list: readonly QuickReplyOption[];
+  myQuick: string | null;
   sendQuickReply: SendQuickReply;
   sensorsEvent: SensorsEvent;
 }): ReactNode {
   const context = useDialogContext();
   const width = ScreenUtil.screenWidth - 16;
-  const onSelect = (option: JsonMap) => {
+  const onSelect = (option: QuickReplyOption) => {
     CustomDialog.close(context);
     if (option.content === myQuick) return;
     sensorsEvent.cBBSDetailClick({ button_name: '选中快速回复内容' });
@@ -111,14 +108,13 @@ export function QuickReply({
   sendQuickReply: SendQuickReply;
 }): ReactNode {
   if (mySelf) return <div className={styles.none} />;
-  const openSheet = (answer: JsonMap) => {
-    const data = isMap(answer.data) ? answer.data : {};
+  const openSheet = (replies: QuickReplies) => {
     void showDialog(() => (
       <PositionedDialog
         child={
           <QuickReplyDialog
-            list={mapsOf(data.list)}
-            myQuick={data.myQuick}
+            list={replies.list}
+            myQuick={replies.myQuick}
             sendQuickReply={sendQuickReply}
             sensorsEvent={sensorsEvent}
           />
@@ -128,10 +124,9 @@ export function QuickReply({
   };
   const onTap = () => {
     sensorsEvent.cBBSDetailClick({ button_name: '快速回复' });
-    GalvorNativeApi.getLoginStatus({
+    requireLogin(() => void loadQuickReplyList({ onCallback: openSheet }), {
       currentLoginUser: userInfo,
-      onLoginSuccessCallback,
-      onCallback: () => void loadQuickReplyList({ onCallback: openSheet }),
+      onLoginSuccess: onLoginSuccessCallback,
     });
   };
   return (

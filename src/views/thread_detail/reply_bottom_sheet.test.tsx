@@ -1,49 +1,31 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { receiveHostCall } from '../../common/host_channel';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { OverlayHost } from '../../components/dialog/overlay_host';
 import { overlayStack } from '../../components/dialog/overlay_stack';
 import { Api } from '../../models/app/api';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
-import { FakeHost, FakeServer, settle } from '../../models/views/thread/testing/fake_backend';
+import { UserInfo } from '../../models/app/user_info';
+import { replyRecordOf, type ReplyRecord } from '../../models/views/thread/reply_records';
+import { installFakeHost, type FakeHost, installFakeServer, type FakeServer, settle } from '../../test';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { navigator } from '../../router/navigator';
 import { Tools } from '../../utils/tools';
 import { ThreadDetailReplayListItem } from './thread_detail_replay_list_item';
+import type { JsonMap } from '../../common/json';
 
 const REMOVE = 'tarso:/app/appTopicPage/removePost';
 const MESSAGE = '油耗不错{:good:}';
 
-const reply = (): JsonMap => ({
-  pid: '77',
-  tid: '802820',
-  uid: 'e5',
-  iid: 'i5',
-  username: '老李',
-  message: MESSAGE,
-});
+const reply = (): ReplyRecord =>
+  replyRecordOf({ pid: '77', tid: '802820', uid: 'e5', iid: 'i5', username: '老李', message: MESSAGE });
 
 let server: FakeServer;
 let host: FakeHost;
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  host = new FakeHost();
-  host.install();
+  server = installFakeServer();
+  host = installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => overlayStack.closeAll());
-  host.uninstall();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 type Viewer = 'author' | 'member' | 'loggedOut';
@@ -107,7 +89,7 @@ describe('what each entry does', () => {
     ]);
     expect(clicks()).toEqual(['发布回帖评论-上滑菜单']);
     expect(overlayStack.entries).toHaveLength(1);
-    await act(() => receiveHostCall('postCommentSuccess', JSON.stringify({ id: 'n', pid: '77' })));
+    await act(() => host.call('postCommentSuccess', { id: 'n', pid: '77' }));
     expect(model.replyList[0]?.commentCount).toBe('1');
   });
 
@@ -162,10 +144,10 @@ describe('closing', () => {
     const pop = vi.spyOn(navigator, 'pop').mockReturnValue(true);
     vi.spyOn(navigator, 'canPop', 'get').mockReturnValue(true);
     openSheetOf(modelFor('loggedOut'), 'reply');
-    await act(() => receiveHostCall('closeCurrentPage'));
+    await act(() => host.call('closeCurrentPage'));
     expect(overlayStack.entries).toHaveLength(0);
     expect(pop).not.toHaveBeenCalled();
-    await act(() => receiveHostCall('closeCurrentPage'));
+    await act(() => host.call('closeCurrentPage'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });

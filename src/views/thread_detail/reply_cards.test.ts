@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/app/user_info';
 import { groupsOf } from './reply_cards';
+import type { JsonMap } from '../../common/json';
 
 const replies = (n: number, from = 0): JsonMap[] =>
   Array.from({ length: n }, (_, i) => ({ pid: String(from + i) }));

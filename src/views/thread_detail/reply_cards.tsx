@@ -1,13 +1,12 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
-import type { JsonMap } from '../../models/app/user_info';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { displayText } from '../../models/views/thread/thread_json';
 import {
   ThreadDetailReplayListItem,
   type ReplyCardType,
   type ThreadDetailReplayListItemProps,
 } from './thread_detail_replay_list_item';
 import styles from './reply_list_sections.module.css';
+import type { ReplyRecord } from '../../models/views/thread/reply_records';
 
 const GROUP_SIZE = 20;
 
@@ -17,16 +16,16 @@ const GROUP_SIZE = 20;
  * new cards at the top form a group of their own, a page at the end fills the last group and
  * opens new ones, a card between two of one group joins it.
  */
-export function groupsOf(
-  list: readonly JsonMap[],
-  known: ReadonlyMap<JsonMap, number>,
-): { ids: number[]; groups: Map<JsonMap, number> } {
-  const groups = new Map<JsonMap, number>();
+export function groupsOf<T>(
+  list: readonly T[],
+  known: ReadonlyMap<T, number>,
+): { ids: number[]; groups: Map<T, number> } {
+  const groups = new Map<T, number>();
   const ids: number[] = [];
   const counts = new Map<number, number>();
   let highest = Math.max(-1, ...known.values());
   const firstKnown = list.findIndex((r) => known.has(r));
-  const top = firstKnown < 0 ? undefined : (known.get(list[firstKnown] as JsonMap) as number) - 1;
+  const top = firstKnown < 0 ? undefined : (known.get(list[firstKnown] as T) as number) - 1;
   list.forEach((reply, i) => {
     const previous = ids[i - 1];
     let id: number;
@@ -40,7 +39,7 @@ export function groupsOf(
       id = top;
     } else if (
       previous !== undefined &&
-      (known.get(list[i + 1] as JsonMap) === previous || (counts.get(previous) ?? 0) < GROUP_SIZE)
+      (known.get(list[i + 1] as T) === previous || (counts.get(previous) ?? 0) < GROUP_SIZE)
     ) {
       id = previous;
     } else {
@@ -54,15 +53,15 @@ export function groupsOf(
   return { ids, groups };
 }
 
-function sameGroups(a: ReadonlyMap<JsonMap, number>, b: ReadonlyMap<JsonMap, number>): boolean {
+function sameGroups<T>(a: ReadonlyMap<T, number>, b: ReadonlyMap<T, number>): boolean {
   if (a.size !== b.size) return false;
   for (const [reply, id] of a) if (b.get(reply) !== id) return false;
   return true;
 }
 
 /** The fields of a reply record that the model changes in place. */
-function revisionOf(reply: JsonMap): string {
-  return `${displayText(reply.praise)}/${displayText(reply.isPraise)}/${displayText(reply.commentCount)}`;
+function revisionOf(reply: ReplyRecord): string {
+  return `${reply.praise}/${reply.isPraise}/${reply.commentCount}`;
 }
 
 type CardProps = ThreadDetailReplayListItemProps & { revision: string; comments: unknown };
@@ -88,13 +87,13 @@ export function ReplyCards({
   model,
   type,
 }: {
-  list: readonly JsonMap[];
+  list: readonly ReplyRecord[];
   model: ThreadDetailModel;
   type: ReplyCardType;
 }): ReactNode {
-  const card = (reply: JsonMap, i: number) => (
+  const card = (reply: ReplyRecord, i: number) => (
     <ReplyCard
-      key={displayText(reply.pid)}
+      key={reply.pid}
       replyData={reply}
       revision={revisionOf(reply)}
       comments={reply.commentList}
@@ -104,7 +103,7 @@ export function ReplyCards({
       hideCommentButton={false}
     />
   );
-  const [known, setKnown] = useState<ReadonlyMap<JsonMap, number>>(() => new Map());
+  const [known, setKnown] = useState<ReadonlyMap<ReplyRecord, number>>(() => new Map());
   const { ids, groups } = groupsOf(list, known);
   if (!sameGroups(groups, known)) setKnown(groups);
   const views: ReactNode[] = [];

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
 import styles from './reply_list_sections.module.css';
 import { ThreadDetailReplyListTitle } from './thread_detail_reply_list_title';
 
@@ -12,7 +11,7 @@ export function ReplyCountTitleSection(): ReactNode {
     <div className={styles.band}>
       <ThreadDetailReplyListTitle
         text="全部回复"
-        style={{ fontSize: GalvorFontSize.size36(), fontWeight: 700, color: '#333333' }}
+        className={styles.countTitle}
         subtitle={
           <span className={styles.count} data-testid="reply-count">
             {count}

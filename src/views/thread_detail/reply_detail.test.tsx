@@ -1,17 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { receiveHostCall } from '../../common/host_channel';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { OverlayHost } from '../../components/dialog/overlay_host';
 import { overlayStack } from '../../components/dialog/overlay_stack';
 import { Api } from '../../models/app/api';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
+import { UserInfo } from '../../models/app/user_info';
 import { MultiProvider } from '../../models/provider';
-import { FakeHost, FakeServer, settle } from '../../models/views/thread/testing/fake_backend';
+import { installFakeHost, type FakeHost, installFakeServer, type FakeServer, settle } from '../../test';
+import { replyRecordOf } from '../../models/views/thread/reply_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { navigator } from '../../router/navigator';
 import { ReplyDetail } from './reply_detail';
+import type { JsonMap } from '../../common/json';
 
 const DETAIL = 'tarso:/app/appTopicPage/getPostDetail';
 const COMMENTS = 'tarso:/app/appTopicPage/getCommentList';
@@ -54,22 +54,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  host = new FakeHost();
-  host.install();
+  server = installFakeServer();
+  host = installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   user = new UserInfo({});
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => overlayStack.closeAll());
-  host.uninstall();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 function logIn(uid = '10086'): void {
@@ -214,7 +202,7 @@ describe('the comment sheet', () => {
 describe('keeping the thread page in step', () => {
   function parentWithReply(): ThreadDetailModel {
     const parent = new ThreadDetailModel(new Api(), user);
-    parent.replyList = [{ pid: '77', commentList: [comment(1)], commentCount: '1' }];
+    parent.replyList = [replyRecordOf({ pid: '77', commentList: [comment(1)], commentCount: '1' })];
     return parent;
   }
 
@@ -226,7 +214,7 @@ describe('keeping the thread page in step', () => {
     expect(host.sent('comment')).toEqual([
       { uid: '10086', tid: '802820', pid: '77', toUid: '5', commentid: 0, toUsername: '老李' },
     ]);
-    await act(() => receiveHostCall('postCommentSuccess', JSON.stringify(comment(9))));
+    await act(() => host.call('postCommentSuccess', comment(9)));
     expect(commentIds()).toEqual(['c9', 'c1']);
     expect(parent.replyList[0]).toMatchObject({
       commentCount: '2',

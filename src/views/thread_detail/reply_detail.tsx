@@ -1,22 +1,19 @@
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { ScreenUtil } from '../../common/screen_util';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { Empty } from '../../components/load/empty';
 import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
-import { Api } from '../../models/app/api';
-import { UserInfo } from '../../models/app/user_info';
-import { Consumer, useWatch } from '../../models/provider';
+import { Consumer } from '../../models/provider';
 import { ReplyDetailModel, type ThreadType } from '../../models/views/thread/reply_detail_model';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import { NavBarTitle } from '../../navigation/nav_bar_title';
+import { lazyExport } from '../../router/lazy_export';
 import { navigator } from '../../router/navigator';
-import { BaseView } from '../base_view';
+import { BaseView, usePageModel } from '../base_view';
 import styles from './reply_detail.module.css';
 import { ViewFulltText } from './view_fullt_text';
 
 // The skeleton paints from this chunk alone; the reply's views load beside its request.
-const contentChunk = import('./reply_detail_content');
-const ReplyDetailContent = lazy(() => contentChunk.then((m) => ({ default: m.ReplyDetailContent })));
+const ReplyDetailContent = lazyExport(import('./reply_detail_content'), 'ReplyDetailContent');
 
 const FULL_POST_ROUTE: Record<ThreadType, string> = {
   ask: 'mutualAidDetail',
@@ -34,13 +31,7 @@ export function ReplyDetail({
   pid?: string;
   threadDetailModel?: unknown;
 }): ReactNode {
-  ScreenUtil.init();
-  const api = useWatch(Api);
-  const userInfo = useWatch(UserInfo);
-  // Made once per page: every model reports its page view when it is made.
-  const kept = useRef<ReplyDetailModel | null>(null);
-  kept.current ??= new ReplyDetailModel(api, userInfo);
-  const model = kept.current;
+  const model = usePageModel(ReplyDetailModel);
   const parent = threadDetailModel instanceof ThreadDetailModel ? threadDetailModel : null;
   // Opened by the host: nothing to go back to inside the module.
   const [firstPage] = useState(() => !navigator.canPop);

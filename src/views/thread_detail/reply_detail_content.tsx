@@ -4,8 +4,6 @@ import { ThreadListItem } from '../../components/list_widget/thread_list_item';
 import { LoadMoreActivityIndicator } from '../../components/load/load_more_activity_indicator';
 import type { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { displayText } from '../../models/views/thread/thread_json';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { CommentItem } from './comment_item';
 import styles from './reply_detail.module.css';
 import { ThreadDetailReplayListItem } from './thread_detail_replay_list_item';
@@ -37,7 +35,9 @@ export function ReplyDetailContent({
   return (
     <div className={styles.content}>
       <div ref={list} className={styles.scroll} data-testid="reply-detail-scroll">
-        <div className={styles.white}>{model.replyDetail && <ThreadListItem data={model.replyDetail} />}</div>
+        <div className={styles.white}>
+          {model.replyDetail && <ThreadListItem data={model.replyDetail.threadCard} />}
+        </div>
         <div className={`${styles.white} ${styles.headCard}`}>
           <ThreadDetailReplayListItem
             replyData={model.replyDetail}
@@ -49,15 +49,12 @@ export function ReplyDetailContent({
           />
         </div>
         <div className={styles.grey}>
-          <ThreadDetailReplyListTitle
-            text="全部评论"
-            style={{ fontSize: GalvorFontSize.size36(), fontWeight: 500, color: '#333333' }}
-          />
+          <ThreadDetailReplyListTitle text="全部评论" className={styles.commentsTitle} />
         </div>
         <div data-testid="comment-list">
           {comments.map((comment, i) => (
             <CommentItem
-              key={`commentItem-${displayText(comment.id)}`}
+              key={`commentItem-${comment.id}`}
               comment={comment}
               isLast={i === comments.length - 1}
               model={model}

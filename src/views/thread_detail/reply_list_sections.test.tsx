@@ -1,45 +1,36 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../common/global';
-import { resetNativeApi } from '../../common/native_api';
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../models/app/api';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
+import { UserInfo } from '../../models/app/user_info';
 import { Provider } from '../../models/provider';
-import { FakeHost } from '../../models/views/thread/testing/fake_backend';
+import { replyRecordOf, type ReplyRecord } from '../../models/views/thread/reply_records';
+import { installFakeHost } from '../../test';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { ReplyCountTitleSection } from './reply_count_title_section';
 import { ReplyListSection } from './reply_list_section';
 import { ReplyLoadMoreSection } from './reply_load_more_section';
 import { ReplyStampListSection } from './reply_stamp_list_section';
 import { ReplyStampTitleSection } from './reply_stamp_title_section';
+import type { JsonMap } from '../../common/json';
 
-const reply = (pid: string, extra: JsonMap = {}): JsonMap => ({
-  pid,
-  tid: '802820',
-  uid: `e${pid}`,
-  username: `犀友${pid}`,
-  message: `回帖${pid}`,
-  commentList: [],
-  commentCount: '0',
-  ...extra,
-});
+const reply = (pid: string, extra: JsonMap = {}): ReplyRecord =>
+  replyRecordOf({
+    pid,
+    tid: '802820',
+    uid: `e${pid}`,
+    username: `犀友${pid}`,
+    message: `回帖${pid}`,
+    commentList: [],
+    commentCount: '0',
+    ...extra,
+  });
 
-let host: FakeHost;
 let model: ThreadDetailModel;
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
+  installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   model = new ThreadDetailModel(new Api(), new UserInfo({}));
-});
-
-afterEach(() => {
-  cleanup();
-  host.uninstall();
-  vi.restoreAllMocks();
 });
 
 function show(): void {

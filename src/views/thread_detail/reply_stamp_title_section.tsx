@@ -2,7 +2,6 @@ import { assetUrl } from '../../utils/asset_url';
 import type { ReactNode } from 'react';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
 import styles from './reply_list_sections.module.css';
 import { ThreadDetailReplyListTitle } from './thread_detail_reply_list_title';
 
@@ -14,7 +13,7 @@ export function ReplyStampTitleSection(): ReactNode {
     <div className={styles.band}>
       <ThreadDetailReplyListTitle
         text="精评"
-        style={{ fontSize: GalvorFontSize.size36(), fontWeight: 700, color: '#FF5B00' }}
+        className={styles.stampTitle}
         subtitle={
           <img className={styles.jingping} src={assetUrl('assets/images/jingping22x33.png')} alt="" />
         }

@@ -3,15 +3,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { Label } from '../../components/spare_parts/label';
-import type { JsonMap } from '../../models/app/user_info';
-import { displayText } from '../../models/views/thread/thread_json';
 import { navigator } from '../../router/navigator';
 import { Shouldbuild } from '../should_rebuild';
+import type { ArticleBlock, ThreadLabel, Viewer } from '../../models/views/thread/article_records';
 import { ArticleContent } from './article_content';
 import styles from './thread_article_content.module.css';
 import { ViewUsersPlus } from './view_users';
 
-type BodyElement = ReactElement<{ content: readonly unknown[] }>;
+type BodyElement = ReactElement<{ content: readonly ArticleBlock[] }>;
 
 // The body is drawn again only for a new block list, not for a list changed in place.
 const newBody = (previous: BodyElement, next: BodyElement) => previous.props.content !== next.props.content;
@@ -31,15 +30,16 @@ export function ThreadArticleContent({
   viewsUser,
   sensorsEvent,
 }: {
-  content: readonly unknown[];
-  forum: JsonMap | null;
-  huati: JsonMap | null;
+  content: readonly ArticleBlock[];
+  forum: ThreadLabel | null;
+  huati: ThreadLabel | null;
   title: string | null;
   /** Kept for callers; the page draws the stamp itself. */
   typeid?: string | null;
   videoList: readonly unknown[];
-  views: unknown;
-  viewsUser: readonly unknown[];
+  /** The view count as text. */
+  views: string;
+  viewsUser: readonly Viewer[];
   sensorsEvent: SensorsEvent;
 }): ReactNode {
   const openTopic = () => {
@@ -62,7 +62,7 @@ export function ThreadArticleContent({
                 leading={
                   <img className={styles.topicIcon} src={assetUrl('assets/images/huati25x25.png')} alt="" />
                 }
-                text={displayText(huati.name)}
+                text={huati.name}
                 style={{ margin: '0 calc(8 * var(--rpx))', fontSize: 'calc(28 * var(--rpx))' }}
                 trailing={<Arrow />}
               />
@@ -75,7 +75,7 @@ export function ThreadArticleContent({
                 leading={
                   <img className={styles.boardIcon} src={assetUrl('assets/images/form22x22.png')} alt="" />
                 }
-                text={displayText(forum.name)}
+                text={forum.name}
                 style={{ margin: '0 calc(8 * var(--rpx))', fontSize: 'calc(28 * var(--rpx))' }}
                 trailing={<Arrow />}
               />

@@ -1,34 +1,23 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
-import { ScreenUtil } from '../../common/screen_util';
+import { Suspense, useCallback, useDeferredValue, useState, type MouseEvent, type ReactNode } from 'react';
 import { Empty } from '../../components/load/empty';
 import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
 import { FocusNode } from '../../components/t_Input/text_editing_controller';
-import { Api } from '../../models/app/api';
-import { UserInfo } from '../../models/app/user_info';
-import { useSelector, useWatch } from '../../models/provider';
+import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
-import { BaseView } from '../base_view';
+import { lazyExport } from '../../router/lazy_export';
+import { BaseView, usePageModel } from '../base_view';
 import styles from './thread_detail.module.css';
 
 // The skeleton paints from this chunk alone; the thread's own views load beside the article
 // request, started as soon as the page's chunk runs.
-const loadContent = () => import('./thread_detail_content');
-const loadAppBar = () => Promise.all([import('./app_bar_header'), import('./app_bar_more')]);
-const contentChunk = loadContent();
-const appBarChunk = loadAppBar();
-const ThreadDetailContent = lazy(() => contentChunk.then((m) => ({ default: m.ThreadDetailContent })));
-const AppBarHeader = lazy(() => appBarChunk.then(([m]) => ({ default: m.AppBarHeader })));
-const AppBarMore = lazy(() => appBarChunk.then(([, m]) => ({ default: m.AppBarMore })));
+const ThreadDetailContent = lazyExport(import('./thread_detail_content'), 'ThreadDetailContent');
+// Both halves of the app bar appear together.
+const appBarChunk = Promise.all([import('./app_bar_header'), import('./app_bar_more')]).then(
+  ([header, more]) => ({ AppBarHeader: header.AppBarHeader, AppBarMore: more.AppBarMore }),
+);
+const AppBarHeader = lazyExport(appBarChunk, 'AppBarHeader');
+const AppBarMore = lazyExport(appBarChunk, 'AppBarMore');
 
 const CONTROLS = 'a, button, input, textarea, select, [role="button"], [contenteditable="true"]';
 
@@ -72,14 +61,7 @@ function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }
 
 /** The forum thread page. */
 export function ThreadDetail({ tid }: { tid: string }): ReactNode {
-  ScreenUtil.init();
-  const api = useWatch(Api);
-  const userInfo = useWatch(UserInfo);
-  // Made once per page. A ref rather than a state initializer: development renders run
-  // initializers twice, and every model reports its page view when it is made.
-  const kept = useRef<ThreadDetailModel | null>(null);
-  kept.current ??= new ThreadDetailModel(api, userInfo);
-  const model = kept.current;
+  const model = usePageModel(ThreadDetailModel);
   // The inline reply box's focus; it decides when the footer bar hides.
   const [focusNode] = useState(() => new FocusNode());
 

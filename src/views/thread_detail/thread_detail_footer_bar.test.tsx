@@ -1,32 +1,24 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { receiveHostCall } from '../../common/host_channel';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { SensorsEvent } from '../../common/sensors_event';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
-import { FakeHost } from '../../models/views/thread/testing/fake_backend';
+import { UserInfo } from '../../models/app/user_info';
+import { installFakeHost, type FakeHost } from '../../test';
+import type { ThreadRealTimeData } from '../../models/views/thread/thread_counters';
 import { ThreadDetailFooterBar, type ThreadDetailFooterBarProps } from './thread_detail_footer_bar';
+import type { JsonMap } from '../../common/json';
 
 let host: FakeHost;
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
+  host = installFakeHost();
   httpHeaders.uid = 'e10086';
-});
-
-afterEach(() => {
-  cleanup();
-  host.uninstall();
 });
 
 const buttonNames = () =>
   host.sent('track').map((m) => (m?.newdetailMap as JsonMap | undefined)?.button_name);
 
-function bar(counters: JsonMap | null) {
+function bar(counters: ThreadRealTimeData | null) {
   const props: ThreadDetailFooterBarProps = {
     threadRealTimeData: counters,
     onThreadPraise: vi.fn(),
@@ -38,11 +30,11 @@ function bar(counters: JsonMap | null) {
     tid: '802820',
     shareCount: '3',
     shareParams: {},
-    onSetShareParams: (p) => p,
+    onSetShareParams: (p) => p ?? {},
     onCallback: vi.fn(),
   };
   render(<ThreadDetailFooterBar {...props} />);
-  host.messages.length = 0;
+  host.clear();
   const cell = (id: string) => screen.getByTestId(id);
   const picture = (id: string) => cell(id).querySelector('img')?.getAttribute('src') ?? '';
   return { props, cell, picture };
@@ -68,7 +60,7 @@ describe('footer bar', () => {
   });
 
   it('a praised count of 1 tapped shows the off picture and no count', async () => {
-    const counters = { praise: '1', isPraise: true, isFavor: false };
+    const counters = { praise: '1', isPraise: true, isFavor: false, follow: 'N' };
     const { props, picture, cell } = bar(counters);
     expect(cell('footer-praise').textContent).toContain('1');
     await tap('footer-praise');
@@ -80,7 +72,7 @@ describe('footer bar', () => {
   });
 
   it('the favourite toggles its icon and leaves the counters to the model', async () => {
-    const counters = { praise: '3', isPraise: false, isFavor: false };
+    const counters = { praise: '3', isPraise: false, isFavor: false, follow: 'N' };
     const { props, picture, cell } = bar(counters);
     await tap('footer-collection');
     expect(props.onSaveFavThread).toHaveBeenCalledOnce();
@@ -90,9 +82,39 @@ describe('footer bar', () => {
     expect(buttonNames()).toEqual(['收藏']);
   });
 
+  it.each([
+    { id: 'footer-praise', write: 'onThreadPraise', off: 'zan_off' },
+    { id: 'footer-collection', write: 'onSaveFavThread', off: 'collection_off' },
+  ] as const)(
+    '$id: a tap the model ignores changes nothing and sends no event',
+    async ({ id, write, off }) => {
+      const counters = { praise: '3', isPraise: false, isFavor: false, follow: 'N' };
+      const { props, picture, cell } = bar(counters);
+      // The model answers false while its last change is on its way.
+      vi.mocked(props[write]).mockReturnValue(false);
+      await tap(id);
+      expect(props[write]).toHaveBeenCalledOnce();
+      expect(picture(id)).toContain(off);
+      expect(counters).toEqual({ praise: '3', isPraise: false, isFavor: false, follow: 'N' });
+      expect(cell('footer-praise').textContent).toContain('3');
+      expect(buttonNames()).toEqual([]);
+    },
+  );
+
+  it('shows a praise count that is not a plain number as sent and leaves it on a tap', async () => {
+    const counters = { praise: '1.2万', isPraise: false, isFavor: false, follow: 'N' };
+    const { picture, cell } = bar(counters);
+    const count = () => cell('footer-praise').querySelector('[data-testid="like-count"]')?.textContent;
+    expect(count()).toBe('1.2万');
+    await tap('footer-praise');
+    expect(picture('footer-praise')).toContain('zan_on');
+    expect(counters).toMatchObject({ praise: '1.2万', isPraise: true });
+    expect(count()).toBe('1.2万');
+  });
+
   it('a logged-out favourite asks the host to log in and stays off', async () => {
     httpHeaders.uid = '';
-    const { props, picture } = bar({ praise: '3', isPraise: false, isFavor: false });
+    const { props, picture } = bar({ praise: '3', isPraise: false, isFavor: false, follow: 'N' });
     await tap('footer-collection');
     expect(host.sent('jumpLogin')).toHaveLength(1);
     expect(props.onSaveFavThread).not.toHaveBeenCalled();
@@ -105,7 +127,7 @@ describe('footer bar', () => {
     fireEvent.click(screen.getByText('说说我的看法'));
     expect(host.sent('reply')).toEqual([{ tuid: 'i77', tid: '802820' }]);
     await act(async () => {
-      await receiveHostCall('postReplySuccess', JSON.stringify({ pid: '9' }));
+      await host.call('postReplySuccess', { pid: '9' });
     });
     expect(props.onAddReply).toHaveBeenCalledWith({ pid: '9' });
     expect(buttonNames()).toEqual(['点击发布回帖-吸底', '发布回帖成功-吸底']);

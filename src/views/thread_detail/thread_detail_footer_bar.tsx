@@ -1,23 +1,28 @@
 import { assetUrl } from '../../utils/asset_url';
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
+import { requireLogin } from '../../models/login_gate';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { CircleColor } from '../../components/spare_parts/like_painters';
 import { BubblesColor, LikeButton, type LikeButtonProps } from '../../components/spare_parts/like_button';
 import { ShareBtn } from '../../components/spare_parts/share_btn';
-import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import type { UserInfo } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
-import { numberOrNull } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import type { ThreadRealTimeData } from '../../models/views/thread/thread_counters';
 import styles from './thread_detail_footer_bar.module.css';
+import { plainCount, stepCount } from '../../models/counter_text';
 
 const ORANGE = 0xffff5b00;
 const BUBBLES = new BubblesColor(ORANGE, ORANGE, ORANGE, ORANGE);
 const CIRCLE = new CircleColor(ORANGE, ORANGE);
 
+/** Starts a write of the model; false when the model ignored the tap (a change still on its way). */
+type WriteTap = () => unknown;
+
 interface GateProps {
-  threadRealTimeData: JsonMap | null;
+  threadRealTimeData: ThreadRealTimeData | null;
   currentLoginUser: UserInfo;
   onLoginSuccessCallback?: () => void;
   sensorsEvent: SensorsEvent;
@@ -69,16 +74,17 @@ export function CollectionButton({
   onLoginSuccessCallback,
   sensorsEvent,
   onSaveFavThread,
-}: GateProps & { onSaveFavThread: () => unknown }): ReactNode {
+}: GateProps & { onSaveFavThread: WriteTap }): ReactNode {
   const onTap = (isLiked: boolean): Promise<boolean> => {
-    const passed = GalvorNativeApi.getLoginStatus({
+    let sent = false;
+    const passed = requireLogin(() => (sent = onSaveFavThread() !== false), {
       currentLoginUser,
-      onLoginSuccessCallback,
-      onCallback: () => void onSaveFavThread(),
+      onLoginSuccess: onLoginSuccessCallback,
     });
-    // Without counters the model sends nothing, so the button stays as it is.
     if (!passed) return Promise.resolve(false);
-    if (threadRealTimeData === null) return Promise.resolve(isLiked);
+    // Without counters, or while the last change is on its way, the model sends nothing, so the
+    // button stays as it is.
+    if (threadRealTimeData === null || !sent) return Promise.resolve(isLiked);
     sensorsEvent.cBBSForumClick({ button_name: '收藏' });
     return Promise.resolve(!isLiked);
   };
@@ -86,7 +92,7 @@ export function CollectionButton({
     <div className={styles.cell} data-testid="footer-collection">
       <LikeButton
         {...likeSettings()}
-        isLiked={threadRealTimeData?.isFavor === true}
+        isLiked={threadRealTimeData?.isFavor ?? false}
         likeCount={null}
         likeCountAnimationType="part"
         likeCountPadding={`0 0 0 calc(3 * var(--rpx))`}
@@ -103,9 +109,16 @@ export function CollectionButton({
 }
 
 /** The praise shows at once in the page's copy of the counters; the model's own follow its answer. */
-function showPraise(copy: JsonMap, wasPraised: boolean, praise: number): void {
-  copy.praise = String(wasPraised ? praise - 1 : praise + 1);
+function showPraise(copy: ThreadRealTimeData, wasPraised: boolean): void {
+  copy.praise = stepCount(copy.praise, wasPraised ? -1 : 1);
   copy.isPraise = !wasPraised;
+}
+
+/** The count beside the praise: a number from 1 on, or a text that is not a number as sent. */
+function praiseCountText(praise: string | undefined): string {
+  const count = plainCount(praise);
+  if (count !== null) return count >= 1 ? String(count) : '';
+  return praise ?? '';
 }
 
 /** "点赞": the tap shows at once in the bar's own copy of the counters. */
@@ -115,21 +128,21 @@ export function PraiseButton({
   onLoginSuccessCallback,
   sensorsEvent,
   onThreadPraise,
-}: GateProps & { onThreadPraise: () => unknown }): ReactNode {
+}: GateProps & { onThreadPraise: WriteTap }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const praise = Math.trunc(numberOrNull(threadRealTimeData?.praise) ?? 0);
-  const praised = threadRealTimeData?.isPraise === true;
+  const countText = praiseCountText(threadRealTimeData?.praise);
+  const praised = threadRealTimeData?.isPraise ?? false;
 
   const onTap = (isLiked: boolean): Promise<boolean> => {
-    const passed = GalvorNativeApi.getLoginStatus({
+    let sent = false;
+    const passed = requireLogin(() => (sent = onThreadPraise() !== false), {
       currentLoginUser,
-      onLoginSuccessCallback,
-      onCallback: () => void onThreadPraise(),
+      onLoginSuccess: onLoginSuccessCallback,
     });
     if (!passed) return Promise.resolve(false);
-    if (threadRealTimeData === null) return Promise.resolve(isLiked);
+    if (threadRealTimeData === null || !sent) return Promise.resolve(isLiked);
     sensorsEvent.cBBSForumClick({ button_name: '点赞-吸底' });
-    showPraise(threadRealTimeData, isLiked, praise);
+    showPraise(threadRealTimeData, isLiked);
     redraw();
     return Promise.resolve(!isLiked);
   };
@@ -139,7 +152,7 @@ export function PraiseButton({
       <LikeButton
         {...likeSettings()}
         isLiked={praised}
-        likeCount={praise}
+        likeCount={plainCount(threadRealTimeData?.praise) ?? 0}
         likeCountAnimationType="none"
         likeBuilder={(liked) => (
           <ButtonIcon
@@ -150,9 +163,9 @@ export function PraiseButton({
         // The count shown is the counters' own, not the button's; an empty view, since the
         // button draws its own count for a null one.
         countBuilder={() =>
-          praise >= 1 ? (
+          countText !== '' ? (
             <span className={styles.count} style={{ color: praised ? '#FF5B00' : '#4A4A53' }}>
-              {praise}
+              {countText}
             </span>
           ) : (
             <></>
@@ -165,19 +178,21 @@ export function PraiseButton({
 }
 
 export interface ThreadDetailFooterBarProps {
-  threadRealTimeData: JsonMap | null;
-  onThreadPraise: () => unknown;
-  onSaveFavThread: () => unknown;
-  onAddReply: (reply: JsonMap) => void;
+  /** The counters as shown: the model's, plus the change a write in flight asks for. */
+  threadRealTimeData: ThreadRealTimeData | null;
+  onThreadPraise: WriteTap;
+  onSaveFavThread: WriteTap;
+  /** Takes the posted reply as the host's answer carries it. */
+  onAddReply: ThreadDetailModel['addReply'];
   onLoginSuccessCallback?: () => void;
   currentLoginUser: UserInfo;
   sensorsEvent: SensorsEvent;
   posterUser: UserInfo | null;
   tid: string | null;
   shareCount: string | null;
-  shareParams: JsonMap;
-  onSetShareParams: (params: JsonMap) => JsonMap;
-  onCallback: (state: JsonMap) => void;
+  shareParams: ThreadDetailModel['shareParams'];
+  onSetShareParams: ThreadDetailModel['setShareParams'];
+  onCallback: ThreadDetailModel['updateCollectionState'];
   /** Accepted for the pages that pass it; replies from the bar go through the host. */
   onSavePost?: unknown;
 }
@@ -189,10 +204,8 @@ export function ThreadDetailFooterBar(props: ThreadDetailFooterBarProps): ReactN
   const s = ScreenUtil.instance;
 
   const openEditor = () => {
-    GalvorNativeApi.getLoginStatus({
-      currentLoginUser,
-      onLoginSuccessCallback,
-      onCallback: () => {
+    requireLogin(
+      () => {
         sensorsEvent.cBBSForumClick({ button_name: '点击发布回帖-吸底' });
         GalvorNativeApi.postReply(
           props.onAddReply,
@@ -201,7 +214,8 @@ export function ThreadDetailFooterBar(props: ThreadDetailFooterBarProps): ReactN
           props.posterUser?.uid ?? '',
         );
       },
-    });
+      { currentLoginUser, onLoginSuccess: onLoginSuccessCallback },
+    );
   };
 
   return (
@@ -236,7 +250,7 @@ export function ThreadDetailFooterBar(props: ThreadDetailFooterBarProps): ReactN
 /** The footer bar layer of the thread page; it hides while the inline reply box is typed in. */
 export function ThreadDetailFooterBarSection(): ReactNode {
   const pick = useSelector(ThreadDetailModel, (m) => ({
-    threadRealTimeData: m.threadRealTimeData === null ? null : { ...m.threadRealTimeData },
+    threadRealTimeData: m.countersShown(),
     userInfo: m.userInfo,
     postingUser: m.postingUser,
     tid: m.tid,

@@ -4,11 +4,9 @@ import { ButtonFollow } from '../../components/spare_parts/button_follow';
 import { TimeAndDateDesc } from '../../components/spare_parts/time_and_date_desc';
 import { Avatar } from '../../components/user/avatar';
 import { UserName } from '../../components/user/user_name';
-import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import type { UserInfo } from '../../models/app/user_info';
+import { rankingOf } from '../../models/member';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
-import { GalvorWidth } from '../../utils/galvor_width';
-import { Tools } from '../../utils/tools';
 import styles from './thread_detail_header.module.css';
 
 export interface ThreadDetailHeaderProps {
@@ -17,9 +15,11 @@ export interface ThreadDetailHeaderProps {
   isFollow: string;
   currentLoginUser: UserInfo | null;
   followUser: (args: { bUid: string | null | undefined; source: string; followStatus: string }) => unknown;
-  onListeningStateCallback: (map: JsonMap) => void;
+  /** Takes the follow change the host's user page reports. */
+  onListeningStateCallback: ThreadDetailModel['updateFollowStatus'];
   onLoginSuccessCallback: () => void;
   sensorsEvent: SensorsEvent;
+  /** Sizes in design units. */
   avatarSize: number;
   usernameWidth: number;
   followWidth?: number;
@@ -33,7 +33,7 @@ export function authorPick(m: ThreadDetailModel) {
   return {
     postingUser: m.postingUser,
     createTime: m.createTime,
-    counters: m.threadRealTimeData === null ? null : { ...m.threadRealTimeData },
+    counters: m.countersShown(),
     mySelf: m.mySelf,
     userInfo: m.userInfo,
     sensorsEvent: m.sensorsEvent,
@@ -48,7 +48,7 @@ export function authorInputs(pick: ReturnType<typeof authorPick>) {
   return {
     userInfo: pick.postingUser,
     createTime: pick.createTime,
-    isFollow: typeof pick.counters?.follow === 'string' ? pick.counters.follow : 'N',
+    isFollow: pick.counters?.follow ?? 'N',
     currentLoginUser: pick.userInfo,
     followUser: pick.followUser,
     onListeningStateCallback: pick.updateFollowStatus,
@@ -69,13 +69,12 @@ export function ThreadDetailHeader({
   sensorsEvent,
   avatarSize,
   usernameWidth,
-  followWidth = GalvorWidth.w128(),
-  followHeight = GalvorWidth.w58(),
-  followFontSize = GalvorFontSize.size26(),
-  followIconSize = GalvorWidth.w23(),
+  followWidth = 128,
+  followHeight = 58,
+  followFontSize = 26,
+  followIconSize = 23,
 }: ThreadDetailHeaderProps): ReactNode {
-  const ranking = userInfo?.ranking ?? {};
-  const province = typeof ranking.province === 'string' ? ranking.province : null;
+  const ranking = rankingOf(userInfo?.ranking ?? {});
   const readerUid = currentLoginUser?.uid ?? '';
   const showFollow = currentLoginUser !== null && userInfo !== null && readerUid !== userInfo.uid;
   return (
@@ -94,14 +93,14 @@ export function ThreadDetailHeader({
         <div className={styles.lines}>
           <UserName
             username={userInfo?.username ?? ''}
-            influence={Tools.changeInfluence(ranking.score)}
-            region={Tools.regionRank(ranking.rank, province)}
+            influence={ranking.influence}
+            region={ranking.region}
             uid={userInfo?.uid ?? ''}
-            fontSizeUserName={GalvorFontSize.size26()}
+            fontSizeUserName={26}
             fontWeightUserName="bold"
             colorUserName="#2D2D33"
-            fontSizeInfluence={GalvorFontSize.size22()}
-            fontSizeRegion={GalvorFontSize.size22()}
+            fontSizeInfluence={22}
+            fontSizeRegion={22}
             maxWidth={usernameWidth}
             mainAxisAlignment="start"
             textAlign="left"
@@ -109,7 +108,7 @@ export function ThreadDetailHeader({
             onLoginSuccessCallback={onLoginSuccessCallback}
             currentLoginUser={currentLoginUser ?? undefined}
           />
-          <TimeAndDateDesc text={createTime ?? ''} fontSize={GalvorFontSize.size22()} color="#9EA4AF" />
+          <TimeAndDateDesc text={createTime ?? ''} fontSize={22} color="#9EA4AF" />
         </div>
       </div>
       <div className={styles.follow}>
@@ -128,9 +127,7 @@ export function ThreadDetailHeader({
             sensorsEvent={sensorsEvent}
             onLoginSuccessCallback={onLoginSuccessCallback}
             // The pill's own status is ignored: the model takes it from the counters.
-            onCallback={() =>
-              void followUser({ bUid: userInfo.uid, source: 'articleHeader', followStatus: '' })
-            }
+            onCallback={() => followUser({ bUid: userInfo.uid, source: 'articleHeader', followStatus: '' })}
           />
         )}
       </div>

@@ -1,27 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { SensorsEvent } from '../../common/sensors_event';
 import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { UserInfo } from '../../models/app/user_info';
-import { FakeHost } from '../../models/views/thread/testing/fake_backend';
-import { GalvorToast } from '../../utils/toast';
+import { installFakeHost, type FakeHost, recordToasts, type ToastRecorder } from '../../test';
 import { ThreadDetailArticleCenterInput, type SavePost } from './thread_detail_input';
 
 let host: FakeHost;
 
-beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
-  vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
-});
+let toasts: ToastRecorder;
 
-afterEach(() => {
-  cleanup();
-  host.uninstall();
+beforeEach(() => {
+  host = installFakeHost();
+  toasts = recordToasts();
 });
 
 /** A save operation whose outcome each test decides. */
@@ -47,7 +39,7 @@ function renderBox({ uid = '10086', header = 'e10086', save = pendingSave().save
   const footerBarShowUpdate = vi.fn();
   const onLogin = vi.fn();
   const sensors = new SensorsEvent('帖子详情页');
-  host.messages.length = 0;
+  host.clear();
   render(
     <ThreadDetailArticleCenterInput
       currentLoginUser={new UserInfo({ uid })}
@@ -101,6 +93,30 @@ describe('sending from the reply box', () => {
     expect(calls[1]?.message).toBe('好帖');
   });
 
+  it.each([
+    { typed: '好帖，再说一句', after: '，再说一句', focused: true, outcome: 'succeed' },
+    { typed: '前面好帖', after: '前面', focused: true, outcome: 'succeed' },
+    { typed: '好贴', after: '好贴', focused: true, outcome: 'succeed' },
+    { typed: '好帖', after: '', focused: false, outcome: 'succeed' },
+    { typed: '好帖，再说一句', after: '好帖，再说一句', focused: true, outcome: 'fail' },
+  ] as const)(
+    'text "$typed" typed during the post of "好帖" reads "$after" once the post ends: $outcome',
+    async ({ typed, after, focused, outcome }) => {
+      const { save, calls } = pendingSave();
+      const { field, focusNode } = renderBox({ save });
+      act(() => field.focus());
+      fireEvent.change(field, { target: { value: '好帖' } });
+      send();
+      fireEvent.change(field, { target: { value: typed } });
+      await act(() => {
+        calls[0]?.[outcome]();
+        return Promise.resolve();
+      });
+      expect(field.value).toBe(after);
+      expect(focusNode.hasFocus).toBe(focused);
+    },
+  );
+
   it('unlocks also when the save operation throws', async () => {
     const save = vi.fn<SavePost>(() => {
       throw new Error('boom');
@@ -117,7 +133,7 @@ describe('sending from the reply box', () => {
     const { save } = pendingSave();
     renderBox({ save });
     send();
-    expect(GalvorToast.showToast).toHaveBeenCalledWith('发布内容不能为空');
+    expect(toasts.shown).toContain('发布内容不能为空');
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -127,7 +143,7 @@ describe('sending from the reply box', () => {
     act(() => field.focus());
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(clicks()).toEqual(['点击发布回帖-帖子结尾']);
-    expect(GalvorToast.showToast).toHaveBeenCalledWith('发布内容不能为空');
+    expect(toasts.shown).toContain('发布内容不能为空');
     expect(focusNode.hasFocus).toBe(true);
   });
 });

@@ -1,13 +1,12 @@
 import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { GalvorNativeApi } from '../../common/native_api';
+import { requireLogin } from '../../models/login_gate';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { TInput } from '../../components/t_Input/t_input';
 import { TextEditingController, type FocusNode } from '../../components/t_Input/text_editing_controller';
 import type { UserInfo } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { GalvorToast } from '../../utils/toast';
 import { Tools } from '../../utils/tools';
 import styles from './thread_detail_input.module.css';
@@ -32,13 +31,22 @@ export function ThreadDetailInput({
       focusNode={focusNode}
       valueKey="article-input"
       hintText="说说我的看法"
-      hintStyle={{ fontSize: GalvorFontSize.size28(), fontWeight: 400, color: '#9ea4af' }}
+      hintStyle={{ fontSize: 28, fontWeight: 400, color: '#9ea4af' }}
       keyboardType="text"
       textAlignVertical="top"
       enabled={enabled}
       onSubmitted={onSubmitted}
     />
   );
+}
+
+/**
+ * The box's text once `sent` has been posted: the sent text taken out where it still stands
+ * (typing usually went on after it); a text whose sent part was edited meanwhile stays whole.
+ */
+export function withoutSent(current: string, sent: string): string {
+  const at = current.indexOf(sent);
+  return at < 0 ? current : current.slice(0, at) + current.slice(at + sent.length);
 }
 
 /** How far the on-screen keyboard covers the page, in px. */
@@ -73,7 +81,7 @@ export function ThreadDetailArticleCenterInput({
   const enabled = Tools.signedIn(currentLoginUser);
 
   const gate = (action: () => void) =>
-    GalvorNativeApi.getLoginStatus({ currentLoginUser, onLoginSuccessCallback, onCallback: action });
+    requireLogin(action, { currentLoginUser, onLoginSuccess: onLoginSuccessCallback });
 
   const release = () => {
     canSend.current = true;
@@ -93,8 +101,9 @@ export function ThreadDetailArticleCenterInput({
     const onSuccess = () => {
       succeeded = true;
       release();
-      controller.clear();
-      focusNode.unfocus();
+      // What was typed while the post was on its way stays, and so does the keyboard for it.
+      controller.text = withoutSent(controller.text, message);
+      if (controller.text === '') focusNode.unfocus();
       sensorsEvent.cBBSForumClick({ button_name: '发布回帖成功-帖子结尾' });
     };
     // A refused or failed post ends without onSuccess: the text stays and the box takes a new send.

@@ -1,13 +1,12 @@
 import { assetUrl } from '../../utils/asset_url';
 import { useReducer, type ReactNode } from 'react';
-import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { ButtonFollow } from '../../components/spare_parts/button_follow';
-import { Avatar } from '../../components/user/avatar';
+import { Avatar, type UserPageCallbacks } from '../../components/user/avatar';
 import { UserName } from '../../components/user/user_name';
-import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import type { UserInfo } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
-import { displayText } from '../../models/views/thread/thread_json';
+import { setCardFollow, type NearbyCard } from '../../models/views/thread/nearby_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import styles from './thread_detail_nearby_friends.module.css';
 
@@ -19,13 +18,6 @@ export type FollowUser = (args: {
   onCallback?: () => void;
 }) => unknown;
 
-const isFilled = (value: unknown) => typeof value === 'string' && value !== '';
-
-/** Verified members carry all three of their badge's texts. */
-function isDav(card: JsonMap): boolean {
-  return isFilled(card.davColor) && isFilled(card.davImg) && isFilled(card.davName);
-}
-
 /** "你可能感兴趣的犀友": members near the reader, each with follow and close. */
 export function ThreadDetailNearbyFriends({
   userList,
@@ -36,36 +28,35 @@ export function ThreadDetailNearbyFriends({
   onListeningStateCallback,
   sensorsEvent,
 }: {
-  userList: JsonMap[];
+  userList: NearbyCard[];
   onGetNearByUser: GetNearByUser;
   onFollowUser: FollowUser;
   currentLoginUser: UserInfo;
   onLoginSuccessCallback?: () => void;
-  onListeningStateCallback?: (follow: JsonMap) => void;
+  onListeningStateCallback?: UserPageCallbacks['onListeningStateCallback'];
   sensorsEvent: SensorsEvent;
 }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const s = ScreenUtil.instance;
 
-  const close = (card: JsonMap) => {
+  const close = (card: NearbyCard) => {
     sensorsEvent.cBBSForumClick({ button_name: '关闭' });
     const listUid = userList
       .filter((other) => other.uid !== card.uid)
-      .map((other) => displayText(other.uid))
+      .map((other) => other.uid)
       .join(',');
-    void onGetNearByUser({ closeUid: displayText(card.uid), listUid });
+    void onGetNearByUser({ closeUid: card.uid, listUid });
   };
 
-  const follow = (card: JsonMap) => {
-    const followStatus = card.follow === 'Y' ? 'Y' : 'N';
-    void onFollowUser({
-      bUid: displayText(card.uid),
+  const follow = (card: NearbyCard) => {
+    // The model's answer tells the pill whether it took the tap.
+    return onFollowUser({
+      bUid: card.uid,
       source: 'nearbyuser',
-      followStatus,
+      followStatus: card.follow,
       onCallback: () => {
         // The same member can stand on two cards.
         for (const other of userList) {
-          if (other.uid === card.uid) other.follow = other.follow === 'Y' ? 'N' : 'Y';
+          if (other.uid === card.uid) setCardFollow(other, other.follow === 'Y' ? 'N' : 'Y');
         }
         redraw();
       },
@@ -77,8 +68,8 @@ export function ThreadDetailNearbyFriends({
       <div className={styles.title}>你可能感兴趣的犀友</div>
       <div className={styles.row}>
         {userList.map((card, i) => {
-          const uid = displayText(card.uid);
-          const dav = isDav(card);
+          const uid = card.uid;
+          const dav = card.isDav;
           return (
             <div key={`${uid}-${i}`} className={styles.card} data-card-uid={uid}>
               <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(card)}>
@@ -86,12 +77,12 @@ export function ThreadDetailNearbyFriends({
               </button>
               <Avatar
                 key={uid}
-                url={displayText(card.avatar)}
+                url={card.avatar}
                 uid={uid}
-                size={s.setWidth(130)}
+                size={130}
                 isDav={dav}
                 daVIconSize={34}
-                borderWidth={dav ? s.setWidth(2) : 0}
+                borderWidth={dav ? 'calc(2 * var(--rpx))' : 0}
                 borderColor={dav ? '#FF5B00' : '#FFFFFF'}
                 sensorsEvent={sensorsEvent}
                 onListeningStateCallback={onListeningStateCallback}
@@ -100,12 +91,12 @@ export function ThreadDetailNearbyFriends({
               />
               <div className={styles.name} key={`username-${uid}`}>
                 <UserName
-                  username={displayText(card.username)}
+                  username={card.username}
                   uid={uid}
-                  maxWidth={s.setWidth(89)}
+                  maxWidth={89}
                   mainAxisAlignment="center"
                   textAlign="center"
-                  fontSizeUserName={s.setSp(26)}
+                  fontSizeUserName={26}
                   fontWeightUserName={500}
                   colorUserName={dav ? '#FF5B00' : '#2D2D33'}
                   onListeningStateCallback={onListeningStateCallback}
@@ -113,19 +104,19 @@ export function ThreadDetailNearbyFriends({
                   currentLoginUser={currentLoginUser}
                 />
               </div>
-              <div className={styles.distance}>附近犀友({displayText(card.distance)}m)</div>
+              <div className={styles.distance}>附近犀友({card.distance}m)</div>
               <ButtonFollow
-                followStatus={card.follow === 'Y' ? 'Y' : 'N'}
-                width={s.setWidth(160)}
-                height={s.setWidth(56)}
-                textSize={s.setSp(30)}
-                IconSize={s.setWidth(24)}
+                followStatus={card.follow}
+                width={160}
+                height={56}
+                textSize={30}
+                IconSize={24}
                 IconUrl="assets/images/jh-blue24x24.png"
                 defaultTextColor="#3B6AFB"
                 defaultBackgroundColor="#FFFFFF"
                 activeTextColor="#9EA4AF"
                 activeBackgroundColor="#F3F3F3"
-                border={`${s.setWidth(2)}px solid #3B6AFB`}
+                border="calc(2 * var(--rpx)) solid #3B6AFB"
                 sensorsEventText="感兴趣犀友关注"
                 sensorsEvent={sensorsEvent}
                 onCallback={() => follow(card)}

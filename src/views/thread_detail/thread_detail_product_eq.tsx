@@ -5,18 +5,20 @@ import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { ImageWidget } from '../../components/images/image_widget';
-import type { JsonMap } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
-import { displayText, mapsOf } from '../../models/views/thread/thread_json';
+import type {
+  ProductAttribute,
+  ProductEq as ProductEqRecord,
+} from '../../models/views/thread/product_eq_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import styles from './thread_detail_product_eq.module.css';
 
 const ARROW = 'assets/images/jt-right9x17.png';
 
-function attributeList(attributes: unknown): ReactNode[] {
-  return mapsOf(attributes).map((attribute, i) => (
+function attributeList(attributes: readonly ProductAttribute[]): ReactNode[] {
+  return attributes.map((attribute, i) => (
     <div key={i} className={styles.line}>
-      {displayText(attribute.attributeName)}：{displayText(attribute.attributeValue)}
+      {attribute.attributeName}：{attribute.attributeValue}
     </div>
   ));
 }
@@ -30,24 +32,24 @@ export function ProductEq({
   record,
   sensorsEvent,
 }: {
-  record: JsonMap;
+  record: ProductEqRecord;
   sensorsEvent: SensorsEvent;
 }): ReactNode {
   const s = ScreenUtil.instance;
   const detail = (buttonName: string) => {
     sensorsEvent.NewsClick({ button_name: buttonName });
-    GalvorNativeApi.gotoProductDetail(record);
+    GalvorNativeApi.gotoProductDetail(record.source);
   };
   const askPrice = () => {
     sensorsEvent.NewsClick({ button_name: '获取底价' });
-    log(`--设备item -${formatValue(record)}`);
-    GalvorNativeApi.gotoProductXunjia(record);
+    log(`--设备item -${formatValue(record.source)}`);
+    GalvorNativeApi.gotoProductXunjia(record.source);
   };
   return (
     <div className={styles.card} data-testid="product-eq">
       <div className={styles.upper} role="button" onClick={() => detail('设备详情')}>
         <ImageWidget
-          url={displayText(record.productCoverImg)}
+          url={record.productCoverImg}
           width={s.setWidth(200)}
           height={s.setWidth(160)}
           fit="cover"
@@ -56,14 +58,12 @@ export function ProductEq({
         />
         <div className={styles.info}>
           <div className={styles.title}>
-            {displayText(record.brandName)}
-            {displayText(record.modelName)}
-            {displayText(record.categoryName)}
+            {record.brandName}
+            {record.modelName}
+            {record.categoryName}
           </div>
           {attributeList(record.attributeList)}
-          <div className={`${styles.line} ${styles.inquiry}`}>
-            {displayText(record.inquiryNum)}个犀友已成功获取底价
-          </div>
+          <div className={`${styles.line} ${styles.inquiry}`}>{record.inquiryNum}个犀友已成功获取底价</div>
         </div>
         <Arrow />
       </div>
@@ -96,13 +96,13 @@ export function ThreadDetailProductEq({
   sensorsEvent,
   padding = null,
 }: {
-  list: unknown[];
+  list: readonly ProductEqRecord[];
   sensorsEvent: SensorsEvent;
   padding?: CSSProperties['padding'] | null;
 }): ReactNode {
   return (
     <div className={styles.block} style={{ padding: padding ?? `0 0 calc(20 * var(--rpx))` }}>
-      {mapsOf(list).map((record, i) => (
+      {list.map((record, i) => (
         <ProductEq key={i} record={record} sensorsEvent={sensorsEvent} />
       ))}
     </div>
@@ -112,10 +112,10 @@ export function ThreadDetailProductEq({
 /** Section 6 of the thread page: the equipment the post names. */
 export function ThreadDetailProductEqSection(): ReactNode {
   const { productEqList, sensorsEvent } = useSelector(ThreadDetailModel, (m) => {
-    log(`----设备 provider.productEqList.toString()---${formatValue(m.productEqList)}`);
+    log(`----设备 provider.productEqList.toString()---${formatValue(m.productEqList.map((r) => r.source))}`);
     return { productEqList: m.productEqList, sensorsEvent: m.sensorsEvent };
   });
-  log(`----设备 --data['list']-${formatValue(productEqList)}`);
+  log(`----设备 --data['list']-${formatValue(productEqList.map((r) => r.source))}`);
   if (productEqList.length === 0) return null;
   return <ThreadDetailProductEq list={productEqList} sensorsEvent={sensorsEvent} />;
 }

@@ -1,21 +1,22 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { receiveHostCall } from '../../common/host_channel';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { OverlayHost } from '../../components/dialog/overlay_host';
 import { overlayStack } from '../../components/dialog/overlay_stack';
 import { Api } from '../../models/app/api';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
+import { UserInfo } from '../../models/app/user_info';
 import { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
-import { FakeHost, FakeServer, settle } from '../../models/views/thread/testing/fake_backend';
+import { replyDetailOf, replyRecordOf, type ReplyRecord } from '../../models/views/thread/reply_records';
+import { installFakeHost, type FakeHost, installFakeServer, type FakeServer, settle } from '../../test';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { navigator } from '../../router/navigator';
 import { ThreadDetailReplayListItem, type ReplyCardType } from './thread_detail_replay_list_item';
+import type { JsonMap } from '../../common/json';
 
 const PRAISE = 'tarso:/app/appTopicPage/savePraise';
 
-const record = (extra: JsonMap = {}): JsonMap => ({
+/** A reply as the server sends it. */
+const fields = (extra: JsonMap = {}): JsonMap => ({
   pid: '77',
   tid: '802820',
   uid: 'e5',
@@ -31,26 +32,15 @@ const record = (extra: JsonMap = {}): JsonMap => ({
   datelineStr: '3小时前',
   ...extra,
 });
+const record = (extra: JsonMap = {}): ReplyRecord => replyRecordOf(fields(extra));
 
 let server: FakeServer;
 let host: FakeHost;
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  host = new FakeHost();
-  host.install();
+  server = installFakeServer();
+  host = installFakeHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => overlayStack.closeAll());
-  host.uninstall();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 function logIn(user: UserInfo, euid = 'e10086'): void {
@@ -59,14 +49,14 @@ function logIn(user: UserInfo, euid = 'e10086'): void {
   httpHeaders.uid = euid;
 }
 
-function threadModel(replies: JsonMap[], user = new UserInfo({})): ThreadDetailModel {
+function threadModel(replies: ReplyRecord[], user = new UserInfo({})): ThreadDetailModel {
   const model = new ThreadDetailModel(new Api(), user);
   model.replyList = replies;
   return model;
 }
 
 function show(props: {
-  reply: JsonMap;
+  reply: ReplyRecord;
   provider: ThreadDetailModel;
   parentModel?: ThreadDetailModel | null;
   type?: ReplyCardType;
@@ -102,6 +92,7 @@ describe('what the card shows', () => {
     { praise: '0', isPraise: '0', text: '点赞', icon: 'zan_off35x35' },
     { praise: undefined, isPraise: '0', text: '点赞', icon: 'zan_off35x35' },
     { praise: '12', isPraise: '1', text: '12', icon: 'zan_on35x35' },
+    { praise: '1.2万', isPraise: '1', text: '1.2万', icon: 'zan_on35x35' },
   ])('praise $praise / $isPraise reads "$text"', ({ praise, isPraise, text, icon }) => {
     show({ reply: record({ praise, isPraise }), provider: threadModel([]) });
     const button = screen.getByTestId('reply-praise');
@@ -209,13 +200,75 @@ describe('praise', () => {
     logIn(user);
     const parent = threadModel([record()], user);
     const detail = new ReplyDetailModel(new Api(), user);
-    detail.replyDetail = record();
+    const reply = replyDetailOf(fields());
+    detail.replyDetail = reply;
     server.route(PRAISE, () => ({ ret: '0' }));
-    show({ reply: detail.replyDetail, provider: detail, parentModel: parent, type: 'detail' });
+    show({ reply, provider: detail, parentModel: parent, type: 'detail' });
     fireEvent.click(screen.getByTestId('reply-praise'));
     await act(settle);
-    expect(detail.replyDetail.isPraise).toBe('1');
+    expect(reply.isPraise).toBe('1');
     expect(parent.replyList[0]).toMatchObject({ isPraise: '1', praise: '10' });
+  });
+
+  it.each([
+    {
+      page: 'thread',
+      setup: (user: UserInfo) => {
+        const reply = record();
+        return { reply, provider: threadModel([reply], user), type: 'reply' as const };
+      },
+    },
+    {
+      page: 'reply-detail',
+      setup: (user: UserInfo) => {
+        const detail = new ReplyDetailModel(new Api(), user);
+        const reply = replyDetailOf(fields());
+        detail.replyDetail = reply;
+        return { reply, provider: detail, type: 'detail' as const };
+      },
+    },
+  ])(
+    'on the $page page fifty taps during one praise send it once, shown on top of the record',
+    async ({ setup }) => {
+      const user = new UserInfo({});
+      logIn(user);
+      const { reply, provider, type } = setup(user);
+      show({ reply, provider, type });
+      const button = screen.getByTestId('reply-praise');
+      for (let i = 0; i < 50; i += 1) fireEvent.click(button);
+      await act(settle);
+      expect(server.of(PRAISE)).toHaveLength(1);
+      expect(host.sent('track').map((t) => (t?.newdetailMap as JsonMap).button_name)).toEqual(['回帖点赞']);
+      expect(reply).toMatchObject({ praise: '9', isPraise: '0' });
+      expect(button).toHaveTextContent('10');
+      expect(button.querySelector('img')?.getAttribute('src')).toContain('zan_on35x35');
+
+      // A failed praise leaves the record, and the card shows it again.
+      await act(async () => {
+        server.pending(PRAISE).fail();
+        await settle();
+      });
+      expect(button).toHaveTextContent('9');
+      expect(button.querySelector('img')?.getAttribute('src')).toContain('zan_off35x35');
+      fireEvent.click(button);
+      await act(settle);
+      expect(server.pending(PRAISE).query.cancel).toBeUndefined();
+    },
+  );
+
+  it('a praise of a count that is not a plain number flips the state and leaves the count', async () => {
+    const user = new UserInfo({});
+    logIn(user);
+    const reply = record({ praise: '1.2万' });
+    const model = threadModel([reply], user);
+    server.route(PRAISE, () => ({ ret: '0' }));
+    show({ reply, provider: model });
+    fireEvent.click(screen.getByTestId('reply-praise'));
+    await act(settle);
+    expect(reply).toMatchObject({ praise: '1.2万', isPraise: '1' });
+    fireEvent.click(screen.getByTestId('reply-praise'));
+    await act(settle);
+    expect(server.of(PRAISE).map((r) => r.query.cancel)).toEqual([undefined, '1']);
   });
 
   it('a refusal changes nothing', async () => {
@@ -233,7 +286,7 @@ describe('praise', () => {
   it.each(['reply-praise', 'reply-comment'])('logged out, %s only asks the host to log in', (id) => {
     show({ reply: record(), provider: threadModel([]) });
     fireEvent.click(screen.getByTestId(id));
-    expect(host.messages.map((m) => m.method)).toEqual(['trackViewScreen', 'jumpLogin']);
+    expect(host.requests.map((m) => m.method)).toEqual(['trackViewScreen', 'jumpLogin']);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -258,9 +311,7 @@ describe('comment', () => {
     expect(host.sent('comment')).toEqual([
       { uid: '10086', tid: '802820', pid: '77', toUid: 'e5', commentid: 0, toUsername: '老李' },
     ]);
-    await act(() =>
-      receiveHostCall('postCommentSuccess', JSON.stringify({ id: 'n1', pid: '77', content: '新评论' })),
-    );
+    await act(() => host.call('postCommentSuccess', { id: 'n1', pid: '77', content: '新评论' }));
     expect(model.replyList[0]).toMatchObject({ commentCount: '1', commentList: [{ id: 'n1' }] });
   });
 });

@@ -5,25 +5,28 @@ import { ScreenUtil } from '../../common/screen_util';
 import { ArticleImage } from '../../components/images/article_image';
 import { CustomText } from '../../components/text/custom_text';
 import { TextSpan } from '../../components/text/text_span';
-import { Avatar } from '../../components/user/avatar';
-import { UserName } from '../../components/user/user_name';
+import { MemberRow } from '../../components/user/member_row';
 import { VideoBase } from '../../components/videos/video_base';
-import type { JsonMap } from '../../models/app/user_info';
-import type { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { displayText, isMap, mapsOf, numberOrNull } from '../../models/views/thread/thread_json';
 import { navigator } from '../../router/navigator';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
-import { Tools } from '../../utils/tools';
 import { Shouldbuild } from '../should_rebuild';
 import { openSheet } from './open_sheet';
 import { ReplyBottomSheet } from './reply_bottom_sheet';
 import styles from './thread_detail_replay_list_item.module.css';
+import { countValue, plainCount, shownCount } from '../../models/counter_text';
+import type {
+  CommentRecord,
+  ReplyImage,
+  ReplyPraiseParams,
+  ReplyRecord,
+} from '../../models/views/thread/reply_records';
+import { usePendingWrite } from '../../models/write_gate';
 
 export type ReplyCardType = 'stamp' | 'reply' | 'detail';
 
 export interface ThreadDetailReplayListItemProps {
-  replyData: JsonMap | null;
+  replyData: ReplyRecord | null;
   isLast: boolean;
   provider: ThreadDetailModel;
   parentModel?: ThreadDetailModel | null;
@@ -36,51 +39,34 @@ export function tappedSpan(event: MouseEvent): boolean {
   return event.target instanceof Element && event.target.closest('[role="link"]') !== null;
 }
 
-/** Verified when none of the three marks is the empty text (a missing key is not). */
-export function isVerified(record: JsonMap): boolean {
-  return record.davColor !== '' && record.davImg !== '' && record.davName !== '';
-}
-
-/** The influence and region-rank texts of a record's "ranking"; empty without one. */
-export function rankingTexts(record: JsonMap): { influence: string; region: string } {
-  const ranking = record.ranking;
-  if (!isMap(ranking)) return { influence: '', region: '' };
-  const province = typeof ranking.province === 'string' ? ranking.province : null;
-  return {
-    influence: Tools.changeInfluence(ranking.score),
-    region: Tools.regionRank(ranking.rank, province),
-  };
-}
-
 /** The preview list a reply hands the host's image viewer: file ids are "pid" and the index. */
-export function setFileId(images: readonly JsonMap[], pid: string): JsonMap[] {
-  return images.map((image, i) => ({
-    fileId: `${pid}${i}`,
-    url: 'source' in image ? image.source : image.img,
-    desc: '',
-  }));
+export function setFileId(
+  images: readonly ReplyImage[],
+  pid: string,
+): { fileId: string; url: string; desc: string }[] {
+  return images.map((image, i) => ({ fileId: `${pid}${i}`, url: image.source ?? image.img, desc: '' }));
 }
 
-const positive = (value: unknown) => (numberOrNull(value) ?? 0) > 0;
-
-export function praiseIcon(isPraise: unknown): string {
+export function praiseIcon(isPraise: string): string {
   return isPraise === '1' ? 'assets/images/zan_on35x35.png' : 'assets/images/zan_off35x35.png';
 }
 
-export function praiseText(isPraise: unknown, praise: unknown): { text: string; color: string } {
+/** A count above 0 reads as itself, and so does a count that is not a plain number ("1.2万"). */
+function praiseLabel(praise: string): string {
+  const count = plainCount(praise);
+  if (count === null) return praise === '' ? '点赞' : praise;
+  return count > 0 ? String(count) : '点赞';
+}
+
+export function praiseText(isPraise: string, praise: string): { text: string; color: string } {
   return {
-    text: positive(praise) ? displayText(praise) : '点赞',
+    text: praiseLabel(praise),
     color: isPraise === '1' ? '#FF5B00' : 'rgba(45, 45, 51, 0.5)',
   };
 }
 
-export function replyText(commentCount: unknown): string {
-  return positive(commentCount) ? displayText(commentCount) : '回复';
-}
-
-function sizeOf(value: unknown, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback;
-  return numberOrNull(value) ?? fallback;
+export function replyText(commentCount: string): string {
+  return countValue(commentCount) > 0 ? commentCount : '回复';
 }
 
 const keepWhenSame =
@@ -97,44 +83,22 @@ export function ThreadDetailReplayListItem({
   hideCommentButton,
   type,
 }: ThreadDetailReplayListItemProps): ReactNode {
+  const pendingPraise = usePendingWrite(provider.replies.praiseWrite, replyData?.pid ?? '');
   if (replyData === null) return null;
-  const s = ScreenUtil.instance;
   const reply = replyData;
-  const tid = displayText(reply.tid);
-  const pid = displayText(reply.pid);
-  const uid = displayText(reply.uid);
-  const verified = isVerified(reply);
-  const { influence, region } = rankingTexts(reply);
-  const userInputs = {
-    uid,
-    sensorsEvent: provider.sensorsEvent,
-    onLoginSuccessCallback: () => provider.getLoginAssociationMethod(),
-    currentLoginUser: provider.userInfo,
-  };
+  const { tid, pid, member } = reply;
+  const uid = member.uid;
 
-  const loginGate = (then: () => void) =>
-    GalvorNativeApi.getLoginStatus({
-      currentLoginUser: provider.userInfo,
-      onCallback: then,
-      onLoginSuccessCallback: () => provider.getLoginAssociationMethod(),
-    });
+  const loginGate = (then: () => void) => provider.requireLogin(then);
 
-  const onPraise = (record: JsonMap) => {
-    const params: JsonMap = { tid: record.tid, pid: record.pid };
+  /** False when the reply's last praise is still on its way: then nothing is sent. */
+  const onPraise = (record: ReplyRecord): boolean => {
+    const params: ReplyPraiseParams = { tid: record.tid, pid: record.pid };
     if (record.isPraise === '1') params.cancel = '1';
     const sent = params.pid;
-    void provider.replyPraise({
+    return provider.replyPraise({
       params,
-      onCallback: () => {
-        if (provider.alias === 'replyDetailModel') {
-          (provider as ReplyDetailModel).setReplyDetail({ pid: sent });
-          if (parentModel?.alias === 'threadDetailModel') parentModel.praiseReplyListUpdate({ pid: sent });
-        } else if (provider.alias === 'threadDetailModel') {
-          provider.praiseReplyListUpdate({ pid: sent });
-          if (parentModel?.alias === 'replyDetailModel')
-            (parentModel as ReplyDetailModel).setReplyDetail({ pid: sent });
-        }
-      },
+      onCallback: () => provider.replyPraised(sent, parentModel),
     });
   };
 
@@ -147,49 +111,38 @@ export function ThreadDetailReplayListItem({
         tid={tid}
         pid={pid}
         uid={uid}
-        iid={displayText(reply.iid)}
-        username={displayText(reply.username)}
-        text={displayText(reply.message)}
+        iid={reply.iid}
+        username={member.username}
+        text={reply.message}
         type={type}
         sensorsEvent={provider.sensorsEvent}
       />
     ));
   };
 
-  const praise = praiseText(reply.isPraise, reply.praise);
+  // The record holds what the server confirmed; a praise on its way shows on top of it.
+  const shownIsPraise = pendingPraise ?? reply.isPraise;
+  const praise = praiseText(
+    shownIsPraise,
+    shownCount(reply.praise, reply.isPraise === '1', shownIsPraise === '1'),
+  );
 
   return (
     <div className={styles.card} data-testid="reply-card" data-pid={pid}>
-      {reply.stamp === '1' && (
+      {reply.stamp && (
         <img className={styles.badge} src={assetUrl('assets/images/jingping80x81.png')} alt="精评" />
       )}
-      <div className={styles.head}>
-        <Avatar
-          key={`reply-list${uid}`}
-          url={displayText(reply.avatar)}
-          size={s.setWidth(64)}
-          isDav={verified}
-          daVIconSize={26}
-          {...userInputs}
-        />
-        <UserName
-          username={displayText(reply.username)}
-          influence={influence}
-          region={region}
-          fontSizeUserName={GalvorFontSize.size28()}
-          fontWeightUserName={400}
-          colorUserName={verified ? '#FF5B00' : '#9DA4B0'}
-          fontSizeInfluence={GalvorFontSize.size22()}
-          fontSizeRegion={GalvorFontSize.size22()}
-          mainAxisAlignment="start"
-          maxWidth={s.setWidth(200)}
-          {...userInputs}
-        />
-      </div>
+      <MemberRow
+        member={member}
+        avatarSize={64}
+        sensorsEvent={provider.sensorsEvent}
+        onLoginSuccessCallback={() => provider.getLoginAssociationMethod()}
+        currentLoginUser={provider.userInfo}
+      />
       <div className={styles.body}>
         <ReplyContent reply={reply} pid={pid} tid={tid} openActions={openActions} provider={provider} />
         <div className={styles.footer}>
-          <span className={styles.date}>{displayText(reply.datelineStr)}</span>
+          <span className={styles.date}>{reply.datelineStr}</span>
           <div className={styles.buttons}>
             <button
               type="button"
@@ -198,12 +151,11 @@ export function ThreadDetailReplayListItem({
               style={{ color: praise.color }}
               onClick={() =>
                 loginGate(() => {
-                  provider.sensorsEvent?.cBBSForumClick({ button_name: '回帖点赞' });
-                  onPraise(reply);
+                  if (onPraise(reply)) provider.sensorsEvent?.cBBSForumClick({ button_name: '回帖点赞' });
                 })
               }
             >
-              <img className={styles.praiseIcon} src={assetUrl(praiseIcon(reply.isPraise))} alt="" />
+              <img className={styles.praiseIcon} src={assetUrl(praiseIcon(shownIsPraise))} alt="" />
               <span>{praise.text}</span>
             </button>
             {!hideCommentButton && (
@@ -219,8 +171,8 @@ export function ThreadDetailReplayListItem({
                       onAddComment: provider.addComment,
                       pid: reply.pid,
                       tid: reply.tid,
-                      toUid: displayText(reply.uid),
-                      toUsername: displayText(reply.username),
+                      toUid: uid,
+                      toUsername: member.username,
                       uid: provider.userInfo.uid,
                     });
                   })
@@ -246,17 +198,14 @@ function ReplyContent({
   openActions,
   provider,
 }: {
-  reply: JsonMap;
+  reply: ReplyRecord;
   pid: string;
   tid: string;
   openActions: () => void;
   provider: ThreadDetailModel;
 }): ReactNode {
   const s = ScreenUtil.instance;
-  const message = displayText(reply.message);
-  const images = mapsOf(reply.img);
-  const videos = mapsOf(reply.video);
-  const comments = mapsOf(reply.commentList);
+  const { message, img: images, video: videos, commentList: comments } = reply;
   const previewList = setFileId(images, pid);
   const shortVideo = [reply.shortVideo];
 
@@ -287,9 +236,9 @@ function ReplyContent({
           updateCallback={keepWhenSame('img')}
           child={
             <ArticleImage
-              img={displayText(image.img)}
-              width={numberOrNull(image.width) ?? 0}
-              height={numberOrNull(image.height) ?? 0}
+              img={image.img}
+              width={image.width}
+              height={image.height}
               maxWidth={s.setWidth(622)}
               fileId={`${pid}${i}`}
               imageList={previewList}
@@ -304,11 +253,11 @@ function ReplyContent({
           updateCallback={keepWhenSame('id')}
           child={
             <VideoBase
-              id={displayText(video.fileId)}
-              videoCover={displayText(video.img)}
-              url={displayText(video.url)}
-              width={sizeOf(video.dwidth, 750)}
-              height={sizeOf(video.dheight, 378)}
+              id={video.fileId}
+              videoCover={video.img}
+              url={video.url}
+              width={video.width}
+              height={video.height}
               maxWidth={622}
               maxHeight={456}
               scrolling={false}
@@ -332,15 +281,15 @@ function CommentPreview({
   tid,
   pid,
 }: {
-  reply: JsonMap;
-  comments: readonly JsonMap[];
+  reply: ReplyRecord;
+  comments: readonly CommentRecord[];
   provider: ThreadDetailModel;
   tid: string;
   pid: string;
 }): ReactNode {
-  const count = numberOrNull(reply.commentCount) ?? 0;
+  const count = countValue(reply.commentCount);
   const nameStyle = { fontSize: GalvorFontSize.size28(), color: '#5C6B8C' };
-  const open = (uid: unknown) => () => new GalvorNativeApi().openUserHomePage(uid);
+  const open = (uid: string) => () => new GalvorNativeApi().openUserHomePage(uid);
   return (
     <div
       className={styles.comments}
@@ -351,12 +300,12 @@ function CommentPreview({
       }}
     >
       {comments.map((comment, i) => {
-        const toUsername = displayText(comment.toUsername);
+        const { toUsername } = comment;
         const pre = [
           new TextSpan({
-            text: `${displayText(comment.username)}:  `,
+            text: `${comment.member.username}:  `,
             style: nameStyle,
-            onTap: open(comment.uid),
+            onTap: open(comment.member.uid),
           }),
         ];
         if (toUsername !== '') {
@@ -364,10 +313,10 @@ function CommentPreview({
           pre.push(new TextSpan({ text: `${toUsername}: `, style: nameStyle, onTap: open(comment.toUid) }));
         }
         return (
-          <div key={`${displayText(comment.id)}-${i}`} className={styles.commentLine}>
+          <div key={`${comment.id}-${i}`} className={styles.commentLine}>
             <CustomText
-              key={`comment-${displayText(comment.tid)}${displayText(comment.pid)}${displayText(comment.id)}`}
-              text={displayText(comment.content)}
+              key={`comment-${comment.tid}${comment.pid}${comment.id}`}
+              text={comment.content}
               alignment="centerLeft"
               style={{ fontSize: GalvorFontSize.size28(), color: '#2D2D33' }}
               fontSize={GalvorFontSize.size32()}
@@ -378,9 +327,7 @@ function CommentPreview({
           </div>
         );
       })}
-      {count > 3 && (
-        <div className={styles.commentCount}>{`共${displayText(reply.commentCount)}条评论 >`}</div>
-      )}
+      {count > 3 && <div className={styles.commentCount}>{`共${reply.commentCount}条评论 >`}</div>}
     </div>
   );
 }

@@ -1,19 +1,19 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import styles from './thread_detail_reply_list_title.module.css';
 
-/** The title row over a list of replies or comments: the title, then an optional element. */
+/** The title row over a list of replies or comments: the title (its look from the caller's class), then an optional element. */
 export function ThreadDetailReplyListTitle({
   text,
-  style,
+  className,
   subtitle,
 }: {
   text: string;
-  style?: CSSProperties;
+  className?: string;
   subtitle?: ReactNode;
 }): ReactNode {
   return (
     <div className={styles.title}>
-      <span style={style}>{text}</span>
+      <span className={className}>{text}</span>
       {subtitle}
     </div>
   );

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Deferred } from '../../components/load/deferred';
 import { useRead } from '../../models/provider';
-import { numberOrNull } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { LabelsSection } from './labels';
@@ -32,7 +31,8 @@ export function headerOpacityAt(offset: number): number {
 }
 
 /** The thread's scroll list: the post block on top, then the reply sections. */
-export function ThreadDetailScrollView({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
+// `tid` is the page's route id; the model pages with its own, the same one.
+export function ThreadDetailScrollView({ focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
   // Read when the list scrolls, not drawn: the sections below watch what they show.
   const model = useRead(ThreadDetailModel);
   const list = useRef<HTMLDivElement>(null);
@@ -52,18 +52,12 @@ export function ThreadDetailScrollView({ tid, focusNode }: { tid: string; focusN
       // The end of the list: sub-pixel scroll positions count as reaching it.
       const arrived = !atEnd;
       atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-      if (atEnd && arrived) {
-        const count = numberOrNull(current.replyCount);
-        if (count !== null) {
-          if (count <= current.replyList.length) current.changeLoadMoreStatus(false, '加载完成');
-          else current.getReplyList(tid, 'yes');
-        }
-      }
+      if (atEnd && arrived) current.repliesAtEnd();
       current.setBackTop(ScreenUtil.screenWidth, p);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [tid, model]);
+  }, [model]);
 
   return (
     <div ref={list} className={styles.scroll} data-testid="thread-scroll">

@@ -1,38 +1,28 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { resetNativeApi } from '../../common/native_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { Provider } from '../../models/provider';
-import { FakeHost, FakeServer, settle } from '../../models/views/thread/testing/fake_backend';
+import { installFakeHost, installFakeServer, type FakeServer, settle } from '../../test';
+import { threadTagsOf } from '../../models/views/thread/article_records';
+import { nearbyCardsOf } from '../../models/views/thread/nearby_records';
+import { detailAdvOf, productEqListOf } from '../../models/views/thread/product_eq_records';
+import { rewardConfigOf } from '../../models/views/thread/reward_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { GalvorToast } from '../../utils/toast';
 import { ThreadDetailScrollView } from './thread_detail_scroll_view';
 import { QuickReplySection } from './quick_reply';
 import { ThreadDetailFooterBarSection } from './thread_detail_footer_bar';
 
-let host: FakeHost;
 let server: FakeServer;
 
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
-  server = new FakeServer();
-  vi.stubGlobal('fetch', server.fetch);
+  installFakeHost();
+  server = installFakeServer();
   httpHeaders.uid = 'e10086';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  host.uninstall();
-  vi.unstubAllGlobals();
 });
 
 /** Draws the page and lets the blocks below its first screen follow. */
@@ -85,10 +75,10 @@ describe('side blocks on the thread page', () => {
     const model = newModel();
     await page(model);
     act(() => {
-      model.threadTags = [{ name: '挖掘机' }];
-      model.advData = { path: 'a.png', url: 'u' };
-      model.productEqList = [{ brandName: 'A', attributeList: [] }];
-      model.nearByUserList = [{ uid: '1', username: 'u1' }];
+      model.threadTags = threadTagsOf([{ name: '挖掘机' }]);
+      model.advData = detailAdvOf({ path: 'a.png', url: 'u' });
+      model.productEqList = productEqListOf([{ brandName: 'A', attributeList: [] }]);
+      model.nearByUserList = nearbyCardsOf([{ uid: '1', username: 'u1' }]);
     });
     for (const id of ['labels', 'detail-adv', 'product-eq', 'nearby-friends']) {
       expect(screen.getByTestId(id)).toBeTruthy();
@@ -98,7 +88,7 @@ describe('side blocks on the thread page', () => {
   it('a reward given on the page shows at once, though the model changes its lists in place', async () => {
     const model = newModel();
     model.typeid = 'digest';
-    model.rewardConfig = { money: '100', status: '0', config: [] };
+    model.rewardConfig = rewardConfigOf({ money: '100', status: '0', config: [] });
     await page(model);
     expect(screen.getByTestId('reward-button').textContent).toBe('赏TA');
     void model.saveReward({ configId: '0', money: '30' });
@@ -134,7 +124,11 @@ describe('reply tools on the thread page', () => {
 describe('the end of the reply list', () => {
   it('asks for the next page on coming to the end, not again while the list stays there', async () => {
     const model = newModel();
-    model.replyCount = '25';
+    model.getReplyList('802820', 'no');
+    await settle();
+    const replies = Array.from({ length: 10 }, (_, i) => ({ pid: `p${i}`, tid: '802820' }));
+    server.pending('gw:/topic/postList').answer({ ret: '0', data: { one: { data: replies }, count: '25' } });
+    await settle();
     const next = vi.spyOn(model, 'getReplyList').mockImplementation(() => undefined);
     await page(model);
     const list = screen.getByTestId('thread-scroll');

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../common/global';
 import { ScreenUtil } from '../../common/screen_util';
 import { SensorsEvent } from '../../common/sensors_event';
 import { UserInfo } from '../../models/app/user_info';
+import { articleBlocksOf } from '../../models/views/thread/article_records';
 import { handleContent, imageUrls } from './article_content';
 import { Stamp } from './stamp';
 import { ThreadArticleContent } from './thread_article_content';
@@ -13,7 +13,6 @@ import { headerOpacityAt } from './thread_detail_scroll_view';
 import { ViewUsersPlus } from './view_users';
 
 beforeEach(() => {
-  resetGlobals();
   // One design unit per pixel keeps the expected numbers those of the design.
   ScreenUtil.init({ width: 750, height: 1334 });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -43,7 +42,7 @@ type AnyElement = ReactElement<Record<string, unknown>>;
 
 /** The top gap of each drawn block, in design units. */
 function gaps(content: unknown[]): number[] {
-  return (handleContent(content, []) as AnyElement[]).map((element) => {
+  return (handleContent(articleBlocksOf(content), []) as AnyElement[]).map((element) => {
     const props = element.props;
     const child = props.child as AnyElement | undefined;
     const margin = (child?.props.margin ??
@@ -74,7 +73,10 @@ describe('body blocks', () => {
 
   it('sizes pictures without a size as 640 × 480 and videos from their own size keys', () => {
     const [picture, clip] = handleContent(
-      [image('f1'), { type: 'video', params: [{ fileId: 'v', width: '10', dwidth: '320', dheight: '180' }] }],
+      articleBlocksOf([
+        image('f1'),
+        { type: 'video', params: [{ fileId: 'v', width: '10', dwidth: '320', dheight: '180' }] },
+      ]),
       [],
     ) as AnyElement[];
     const pictureProps = (picture!.props.child as AnyElement).props;
@@ -83,7 +85,7 @@ describe('body blocks', () => {
   });
 
   it('hands every picture the whole preview list of sources', () => {
-    const content = [image('f1'), text('x'), image('f2'), video('v')];
+    const content = articleBlocksOf([image('f1'), text('x'), image('f2'), video('v')]);
     expect(imageUrls(content)).toEqual([
       { url: 'f1.png', desc: '图f1', fileId: 'f1' },
       { url: 'f2.png', desc: '图f2', fileId: 'f2' },
@@ -113,10 +115,10 @@ describe('viewers row', () => {
   const lefts = () =>
     [...document.querySelectorAll<HTMLElement>('[data-testid="viewsUserTop"] > span')]
       .slice(1)
-      .map((el) => parseFloat(el.style.left));
+      .map((el) => Number(el.style.getPropertyValue('--slot')));
 
   it('shows only the count without viewers', () => {
-    render(<ViewUsersPlus viewsUser={[]} views={0} color="#6A6A77" />);
+    render(<ViewUsersPlus viewsUser={[]} views="0" color="#6A6A77" />);
     expect(screen.getByText('共0用户浏览')).toBeInTheDocument();
     expect(lefts()).toEqual([]);
   });
@@ -125,8 +127,8 @@ describe('viewers row', () => {
     render(<ViewUsersPlus viewsUser={viewers(20)} views="1286" color="#6A6A77" />);
     const left = lefts();
     expect(left).toHaveLength(14);
-    expect(left[0]).toBeCloseTo(177 + 35 * 13);
-    expect(left[13]).toBeCloseTo(177);
+    expect(left[0]).toBe(13);
+    expect(left[13]).toBe(0);
     expect(screen.getByText('共1286用户浏览')).toBeInTheDocument();
   });
 });
@@ -177,10 +179,10 @@ describe('thread header', () => {
 
 describe('article section', () => {
   const base = {
-    content: [text('正文')],
+    content: articleBlocksOf([text('正文')]),
     title: '标题',
     videoList: [],
-    views: 0,
+    views: '0',
     viewsUser: [],
     sensorsEvent: new SensorsEvent('帖子详情页'),
   };
@@ -202,11 +204,11 @@ describe('article section', () => {
   });
 
   it('redraws the title but not the body for the same block list', () => {
-    const content = [text('第一段')];
+    const content = articleBlocksOf([text('第一段')]);
     const { rerender } = render(
       <ThreadArticleContent {...base} content={content} forum={null} huati={null} />,
     );
-    content[0] = text('改过的段落');
+    content[0] = { type: 'text', desc: '改过的段落' };
     rerender(<ThreadArticleContent {...base} title="新标题" content={content} forum={null} huati={null} />);
     expect(screen.getByText('新标题')).toBeInTheDocument();
     expect(screen.getByTestId('article-content').textContent).toContain('第一段');

@@ -1,50 +1,43 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpHeaders, resetGlobals } from '../../common/global';
-import { resetNativeApi } from '../../common/native_api';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpHeaders } from '../../common/global';
 import { SensorsEvent } from '../../common/sensors_event';
 import { OverlayHost } from '../../components/dialog/overlay_host';
 import { overlayStack } from '../../components/dialog/overlay_stack';
-import { UserInfo, type JsonMap } from '../../models/app/user_info';
-import { FakeHost } from '../../models/views/thread/testing/fake_backend';
-import { GalvorToast } from '../../utils/toast';
+import { UserInfo } from '../../models/app/user_info';
+import { rewardConfigOf, rewardUsersOf, type RewardConfig } from '../../models/views/thread/reward_records';
+import { installFakeHost, type FakeHost, recordToasts, type ToastRecorder } from '../../test';
+import { customAmountPasses } from '../../models/views/thread/thread_reward_requests';
 import { ThreadReward, type ThreadRewardProps } from './thread_reward';
-import { customAmountPasses, ThreadRewardConfig, type SaveReward } from './thread_reward_config';
+import { ThreadRewardConfig, type SaveReward } from './thread_reward_config';
 
 let host: FakeHost;
 
+let toasts: ToastRecorder;
+
 beforeEach(() => {
-  resetGlobals();
-  resetNativeApi();
-  host = new FakeHost();
-  host.install();
+  host = installFakeHost();
   httpHeaders.uid = 'e10086';
-  vi.spyOn(GalvorToast, 'showToast').mockImplementation(() => undefined);
+  toasts = recordToasts();
 });
 
-afterEach(() => {
-  cleanup();
-  act(() => overlayStack.closeAll());
-  host.uninstall();
-});
-
-function config(money = '100', status = '0'): JsonMap {
-  return {
+// The custom amount "其他" comes after the two offered.
+function config(money = '100', status = '0'): RewardConfig {
+  return rewardConfigOf({
     money,
     status,
     count: '4',
     config: [
       { id: '1', name: '10岩犀币', money: '10', status: '1' },
       { id: '2', name: '200岩犀币', money: '200', status: '0' },
-      { id: '0', name: '其他', money: '', status: '1' },
     ],
-  };
+  });
 }
 
 const buttonNames = () =>
   host.sent('track').map((m) => (m?.newdetailMap as Record<string, unknown> | undefined)?.button_name);
 
-function openDialog(rewardConfig: JsonMap | null = config(), saveReward: SaveReward = vi.fn()) {
+function openDialog(rewardConfig: RewardConfig | null = config(), saveReward: SaveReward = vi.fn()) {
   const view = render(
     <>
       <OverlayHost />
@@ -94,7 +87,7 @@ describe('reward dialog: choosing and confirming', () => {
     const { option, confirm, saveReward } = openDialog();
     for (const id of steps) fireEvent.click(option(id));
     fireEvent.click(confirm);
-    expect(GalvorToast.showToast).toHaveBeenCalledWith(toast);
+    expect(toasts.shown).toContain(toast);
     expect(saveReward).not.toHaveBeenCalled();
   });
 
@@ -185,7 +178,9 @@ function block(overrides: Partial<ThreadRewardProps> = {}) {
 }
 
 const rewarders = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ uid: `u${i}`, username: `n${i}`, money: `${100 - i}` }));
+  rewardUsersOf(
+    Array.from({ length: n }, (_, i) => ({ uid: `u${i}`, username: `n${i}`, money: `${100 - i}` })),
+  );
 
 describe('reward block', () => {
   it.each([
@@ -232,6 +227,7 @@ describe('reward block', () => {
   it.each([
     { praise: '0', text: '点赞' },
     { praise: '12', text: '12' },
+    { praise: '1.2万', text: '1.2万' },
   ])('the praise pill with $praise reads "$text" and praises behind the gate', ({ praise, text }) => {
     const props = block({ threadRealTimeData: { praise, isPraise: false } });
     const pill = screen.getByTestId('button-praise');
@@ -239,5 +235,12 @@ describe('reward block', () => {
     fireEvent.click(pill);
     expect(buttonNames()).toEqual(['点赞-帖子结尾']);
     expect(props.threadPraise).toHaveBeenCalledOnce();
+  });
+
+  it('counts no click for a praise tap the model ignores while one is on its way', () => {
+    const props = block({ threadPraise: vi.fn(() => false) });
+    fireEvent.click(screen.getByTestId('button-praise'));
+    expect(props.threadPraise).toHaveBeenCalledOnce();
+    expect(buttonNames()).toEqual([]);
   });
 });

@@ -1,27 +1,27 @@
 import { assetUrl } from '../../utils/asset_url';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GalvorNativeApi } from '../../common/native_api';
-import { ScreenUtil } from '../../common/screen_util';
+import { requireLogin } from '../../models/login_gate';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { CustomDialog } from '../../components/dialog/custom_dialog';
 import { showDialog } from '../../components/dialog/overlay_stack';
 import { Avatar } from '../../components/user/avatar';
 import { UserName } from '../../components/user/user_name';
-import { ChangeNotifier } from '../../models/app/change_notifier';
-import type { JsonMap, UserInfo } from '../../models/app/user_info';
+import { ChangeNotifier } from '../../common/change_notifier';
+import type { UserInfo } from '../../models/app/user_info';
 import { useListen, useSelector } from '../../models/provider';
-import { displayText, mapsOf } from '../../models/views/thread/thread_json';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { ThreadRewardConfig, type SaveReward } from './thread_reward_config';
 import styles from './thread_reward.module.css';
 import { YanxibiTip } from './yanxibi_tip';
+import type { RewardConfig, RewardUser } from '../../models/views/thread/reward_records';
+import { displayText, type JsonMap } from '../../common/json';
 
 /** One rewarder beyond the first two: picture and amount. */
-export function rewardUser(rewarder: JsonMap): ReactNode {
+export function rewardUser(rewarder: RewardUser): ReactNode {
   return (
-    <div className={styles.other} key={`${displayText(rewarder.uid)}-${displayText(rewarder.username)}`}>
-      <Avatar url={displayText(rewarder.avatar)} size={ScreenUtil.instance.setWidth(54)} />
-      <span className={styles.otherMoney}>+{displayText(rewarder.money)}</span>
+    <div className={styles.other} key={`${rewarder.uid}-${rewarder.username}`}>
+      <Avatar url={rewarder.avatar} size={54} />
+      <span className={styles.otherMoney}>+{rewarder.money}</span>
     </div>
   );
 }
@@ -31,32 +31,31 @@ const RINGS = [
   { outer: '#E8E7E9', inner: '#C0C5CF' },
 ];
 
-function SpecialRewardUser({ rewarder, rank }: { rewarder: JsonMap; rank: 1 | 2 }): ReactNode {
-  const s = ScreenUtil.instance;
+function SpecialRewardUser({ rewarder, rank }: { rewarder: RewardUser; rank: 1 | 2 }): ReactNode {
   const ring = RINGS[rank - 1] ?? RINGS[0]!;
   return (
     <div className={styles.special}>
-      <span className={styles.specialMoney}>+{displayText(rewarder.money)}岩犀币</span>
+      <span className={styles.specialMoney}>+{rewarder.money}岩犀币</span>
       <Avatar
-        url={displayText(rewarder.avatar)}
-        uid={displayText(rewarder.uid)}
-        size={s.setWidth(76)}
-        borderWidth={s.setWidth(5)}
+        url={rewarder.avatar}
+        uid={rewarder.uid}
+        size={76}
+        borderWidth="calc(5 * var(--rpx))"
         borderColor={ring.outer}
-        borderCenterWidth={s.setWidth(1)}
+        borderCenterWidth="calc(1 * var(--rpx))"
         borderCenterColor={ring.inner}
         ranking={rank}
         sensorsEventText="打赏头像"
       />
       <div className={styles.specialName}>
         <UserName
-          username={displayText(rewarder.username)}
-          uid={displayText(rewarder.uid)}
-          fontSizeUserName={s.setSp(22)}
+          username={rewarder.username}
+          uid={rewarder.uid}
+          fontSizeUserName={22}
           fontWeightUserName={400}
           colorUserName="#4A4A53"
           mainAxisAlignment="center"
-          maxWidth={s.setWidth(90)}
+          maxWidth={90}
         />
       </div>
     </div>
@@ -86,14 +85,13 @@ export function ButtonPraise({
       className={styles.praise}
       data-testid="button-praise"
       onClick={() =>
-        GalvorNativeApi.getLoginStatus({
-          currentLoginUser,
-          onLoginSuccessCallback,
-          onCallback: () => {
-            sensorsEvent.cBBSForumClick({ button_name: '点赞-帖子结尾' });
-            void onThreadPraise();
+        requireLogin(
+          () => {
+            // While the last praise is on its way the model takes no tap, and no click is counted.
+            if (onThreadPraise() !== false) sensorsEvent.cBBSForumClick({ button_name: '点赞-帖子结尾' });
           },
-        })
+          { currentLoginUser, onLoginSuccess: onLoginSuccessCallback },
+        )
       }
     >
       <img
@@ -107,7 +105,7 @@ export function ButtonPraise({
 }
 
 interface DialogInputs {
-  rewardConfig: JsonMap | null;
+  rewardConfig: RewardConfig | null;
   saveReward: SaveReward;
   sensorsEvent: SensorsEvent;
 }
@@ -130,8 +128,8 @@ function RewardDialog({ latest }: { latest: LatestDialogInputs }): ReactNode {
 }
 
 export interface ThreadRewardProps {
-  rewardUserList: unknown[];
-  rewardConfig: JsonMap | null;
+  rewardUserList: RewardUser[];
+  rewardConfig: RewardConfig | null;
   mySelf?: boolean | null;
   threadRealTimeData: JsonMap | null;
   threadPraise: () => unknown;
@@ -159,22 +157,20 @@ export function ThreadReward({
 
   const author = mySelf === true;
   const rewarded = rewardConfig !== null && rewardConfig.status === '1';
-  const rewarders = mapsOf(rewardUserList);
-  const [first, second] = rewarders;
+  const [first, second] = rewardUserList;
 
   const onReward = () => {
     sensorsEvent.cBBSDetailClick({ button_name: '打赏' });
-    GalvorNativeApi.getLoginStatus({
-      currentLoginUser,
-      onLoginSuccessCallback,
-      onCallback: () => {
+    requireLogin(
+      () => {
         if (author) return;
         void showDialog(() => <RewardDialog latest={latest} />);
       },
-    });
+      { currentLoginUser, onLoginSuccess: onLoginSuccessCallback },
+    );
   };
 
-  const label = rewarded ? (author ? `获得${displayText(rewardConfig.count)}打赏` : '你已打赏过') : '赏TA';
+  const label = rewarded ? (author ? `获得${rewardConfig.count}打赏` : '你已打赏过') : '赏TA';
 
   return (
     <div className={styles.block} data-testid="reward">
@@ -182,8 +178,8 @@ export function ThreadReward({
         {first && <SpecialRewardUser rewarder={first} rank={1} />}
         {second && <SpecialRewardUser rewarder={second} rank={2} />}
       </div>
-      <div className={styles.wrap}>{rewarders.slice(2).map(rewardUser)}</div>
-      {rewarders.length > 0 && <div className={styles.count}>已有{rewarders.length}个犀友打赏</div>}
+      <div className={styles.wrap}>{rewardUserList.slice(2).map(rewardUser)}</div>
+      {rewardUserList.length > 0 && <div className={styles.count}>已有{rewardUserList.length}个犀友打赏</div>}
       <button
         type="button"
         className={styles.reward}
@@ -219,7 +215,7 @@ export function ThreadRewardSection(): ReactNode {
     rewardUserList: [...m.rewardUserList],
     rewardConfig: m.rewardConfig === null ? null : { ...m.rewardConfig },
     mySelf: m.mySelf,
-    threadRealTimeData: m.threadRealTimeData === null ? null : { ...m.threadRealTimeData },
+    threadRealTimeData: m.countersShown(),
     userInfo: m.userInfo,
     sensorsEvent: m.sensorsEvent,
     typeid: m.typeid,

@@ -3,9 +3,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { CustomDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
-import type { JsonMap } from '../../models/app/user_info';
-import { CUSTOM_REWARD_OPTION_ID } from '../../models/views/thread/thread_reward_requests';
-import { displayText, mapsOf, numberOrNull } from '../../models/views/thread/thread_json';
+import {
+  CUSTOM_REWARD_OPTION_ID,
+  type RewardConfig,
+  type RewardOption,
+} from '../../models/views/thread/reward_records';
+import {
+  clearRewardMarks,
+  customAmountPasses,
+  toggleRewardMark,
+} from '../../models/views/thread/thread_reward_requests';
 import { GalvorToast } from '../../utils/toast';
 import styles from './thread_reward_config.module.css';
 import { YanxibiTip } from './yanxibi_tip';
@@ -16,37 +23,11 @@ export type SaveReward = (args: {
   callback?: () => void;
 }) => unknown;
 
-/**
- * Whether a typed amount can be sent: a whole number above zero and within the balance (the
- * whole balance may be given).
- */
-export function customAmountPasses(amount: string, balance: unknown): boolean {
-  if (!/^\d+$/.test(amount)) return false;
-  const value = Number(amount);
-  const whole = Math.trunc(numberOrNull(balance) ?? 0);
-  return value > 0 && value <= whole;
-}
-
-// The marks live in the configuration's own entries, shared with the page model.
-function clearMarks(config: JsonMap[]): void {
-  for (const option of config) option.selected = 'no';
-}
-
-/** Marks the tapped option alone, or takes its mark away; answers whether it was marked. */
-function toggleMark(config: JsonMap[], tapped: JsonMap): boolean {
-  for (const entry of config) {
-    if (entry.id !== tapped.id) entry.selected = 'no';
-  }
-  const wasMarked = tapped.selected === 'yes';
-  tapped.selected = wasMarked ? 'no' : 'yes';
-  return wasMarked;
-}
-
-export function configItemBackgroundColor(option: JsonMap): string {
+export function configItemBackgroundColor(option: RewardOption): string {
   return option.selected === 'yes' ? '#FFFAEC' : '#F3F3F3';
 }
 
-function YanxibiIcon({ option }: { option: JsonMap }): ReactNode {
+function YanxibiIcon({ option }: { option: RewardOption }): ReactNode {
   const on = option.status === '1';
   return (
     <img
@@ -57,11 +38,11 @@ function YanxibiIcon({ option }: { option: JsonMap }): ReactNode {
   );
 }
 
-function YanxibiText({ option }: { option: JsonMap }): ReactNode {
+function YanxibiText({ option }: { option: RewardOption }): ReactNode {
   const color = option.selected === 'yes' ? '#7F3500' : option.status === '1' ? '#4A4A53' : '#BBBBBB';
   return (
     <span className={styles.name} style={{ color }}>
-      {displayText(option.name)}
+      {option.name}
     </span>
   );
 }
@@ -70,8 +51,8 @@ export function ConfigItem({
   option,
   onTap,
 }: {
-  option: JsonMap;
-  onTap: (option: JsonMap) => void;
+  option: RewardOption;
+  onTap: (option: RewardOption) => void;
 }): ReactNode {
   const marked = option.selected === 'yes';
   return (
@@ -81,7 +62,7 @@ export function ConfigItem({
       style={{ background: configItemBackgroundColor(option), borderColor: marked ? '#FFDAAB' : '#F3F3F3' }}
       aria-pressed={marked}
       aria-disabled={option.status !== '1'}
-      data-option={displayText(option.id)}
+      data-option={option.id}
       onClick={() => onTap(option)}
     >
       <YanxibiIcon option={option} />
@@ -95,13 +76,13 @@ export function ConfigList({
   config,
   onTap,
 }: {
-  config: JsonMap[];
-  onTap: (option: JsonMap) => void;
+  config: RewardOption[];
+  onTap: (option: RewardOption) => void;
 }): ReactNode {
   return (
     <div className={styles.grid}>
       {config.map((option, i) => (
-        <ConfigItem key={`${displayText(option.id)}-${i}`} option={option} onTap={onTap} />
+        <ConfigItem key={`${option.id}-${i}`} option={option} onTap={onTap} />
       ))}
     </div>
   );
@@ -113,15 +94,15 @@ export function ThreadRewardConfig({
   saveReward,
   sensorsEvent,
 }: {
-  rewardConfig: JsonMap | null;
+  rewardConfig: RewardConfig | null;
   saveReward: SaveReward;
   sensorsEvent: SensorsEvent;
 }): ReactNode {
   const context = useDialogContext();
-  const config = mapsOf(rewardConfig?.config);
+  const config = rewardConfig?.config ?? [];
   // Each opening starts with nothing chosen, so no mark may stay from an earlier one.
   useState(() => {
-    clearMarks(config);
+    clearRewardMarks(rewardConfig);
     return true;
   });
   const [, setVersion] = useState(0);
@@ -140,15 +121,15 @@ export function ThreadRewardConfig({
     [],
   );
 
-  const onTapOption = (option: JsonMap) => {
+  const onTapOption = (option: RewardOption) => {
     if (option.status !== '1') return;
-    const id = displayText(option.id);
+    const id = option.id;
     if (id === CUSTOM_REWARD_OPTION_ID) sensorsEvent.cBBSForumClick({ button_name: '打赏其他' });
-    const wasMarked = toggleMark(config, option);
+    const wasMarked = toggleRewardMark(rewardConfig, option);
     setInputShown(!wasMarked && id === CUSTOM_REWARD_OPTION_ID);
     // Taking the mark away takes the choice away too, so the button says what the tap would do.
     setChosenId(wasMarked ? null : id);
-    setChosenAmount(wasMarked ? null : displayText(option.money));
+    setChosenAmount(wasMarked ? null : option.money);
     redraw();
   };
 
@@ -157,7 +138,7 @@ export function ThreadRewardConfig({
     setChosenAmount(value);
   };
 
-  const balance = rewardConfig?.money;
+  const balance = rewardConfig?.money ?? '';
   const custom = chosenId === CUSTOM_REWARD_OPTION_ID;
   const active = chosenId !== null && (!custom || customAmountPasses(chosenAmount ?? '', balance));
 
@@ -232,9 +213,7 @@ export function ThreadRewardConfig({
           </span>
         </div>
       )}
-      <div className={styles.balance}>
-        我目前拥有{rewardConfig === null ? '--' : displayText(balance)}岩犀币
-      </div>
+      <div className={styles.balance}>我目前拥有{rewardConfig === null ? '--' : balance}岩犀币</div>
       <button
         type="button"
         className={styles.confirm}

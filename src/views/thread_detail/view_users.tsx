@@ -1,21 +1,11 @@
-import type { ReactNode } from 'react';
-import { GalvorFontSize } from '../../utils/galvor_font_size';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Avatar } from '../../components/user/avatar';
 import { TimeAndDateDesc } from '../../components/spare_parts/time_and_date_desc';
-import { isMap } from '../../models/views/thread/thread_json';
 import styles from './view_users.module.css';
+import type { Viewer } from '../../models/views/thread/article_records';
 
 const MAX_PLUS_AVATARS = 14;
-
-function avatarOf(viewer: unknown): string {
-  return isMap(viewer) && typeof viewer.avatar === 'string' ? viewer.avatar : '';
-}
-
-function viewsText(views: unknown): string {
-  if (typeof views === 'string' || typeof views === 'number') return String(views);
-  return views === null || views === undefined ? 'null' : '';
-}
 
 /** "共 N 用户浏览" under up to 14 overlapping viewer pictures, the first one on top. */
 export function ViewUsersPlus({
@@ -23,8 +13,9 @@ export function ViewUsersPlus({
   views,
   color,
 }: {
-  viewsUser: readonly unknown[];
-  views: unknown;
+  viewsUser: readonly Viewer[];
+  /** The view count as text. */
+  views: string;
   color: string;
 }): ReactNode {
   const s = ScreenUtil.instance;
@@ -34,15 +25,11 @@ export function ViewUsersPlus({
   return (
     <div className={styles.row} style={{ width: '100%', height: s.setHeight(48) }} data-testid="viewsUserTop">
       <span className={styles.text}>
-        <TimeAndDateDesc
-          text={`共${viewsText(views)}用户浏览`}
-          fontSize={GalvorFontSize.size24()}
-          color={color}
-        />
+        <TimeAndDateDesc text={`共${views}用户浏览`} fontSize={24} color={color} />
       </span>
       {order.map((i) => (
-        <span key={`viewsuser${i}`} className={styles.avatar} style={{ left: s.setWidth(177 + 35 * i) }}>
-          <Avatar url={avatarOf(viewsUser[i])} size={s.setWidth(52)} borderWidth={2} disableJump />
+        <span key={`viewsuser${i}`} className={styles.plusAvatar} style={{ '--slot': i } as CSSProperties}>
+          <Avatar url={viewsUser[i]?.avatar ?? ''} size={52} borderWidth={2} disableJump />
         </span>
       ))}
     </div>
@@ -57,8 +44,9 @@ export function ViewUsers({
   color,
   width,
 }: {
-  viewsUser: readonly unknown[];
+  viewsUser: readonly Viewer[];
   text: string;
+  /** Sizes in design units. */
   avatarSize: number;
   color: string;
   width: number;
@@ -66,14 +54,20 @@ export function ViewUsers({
   const s = ScreenUtil.instance;
   const n = viewsUser.length;
   return (
-    <div className={styles.row} style={{ width, height: s.setHeight(28) }}>
+    <div
+      className={`${styles.row} ${styles.stackRow}`}
+      style={{ '--row-width': width, height: s.setHeight(28) } as CSSProperties}
+    >
       {viewsUser.map((viewer, i) => (
-        <span key={`viewsuser${i}`} className={styles.avatar} style={{ left: s.setWidth(16 * i) }}>
-          <Avatar url={avatarOf(viewer)} size={avatarSize} disableJump />
+        <span key={`viewsuser${i}`} className={styles.stackAvatar} style={{ '--slot': i } as CSSProperties}>
+          <Avatar url={viewer.avatar} size={avatarSize} disableJump />
         </span>
       ))}
-      <span className={styles.text} style={{ left: n > 0 ? s.setWidth(16 * n + 20) : 0 }}>
-        <TimeAndDateDesc text={text} fontSize={GalvorFontSize.size22()} color={color} />
+      <span
+        className={`${styles.text} ${styles.stackText}`}
+        style={{ '--text-left': n > 0 ? 16 * n + 20 : 0 } as CSSProperties}
+      >
+        <TimeAndDateDesc text={text} fontSize={22} color={color} />
       </span>
     </div>
   );
