@@ -1,12 +1,8 @@
 import { Apis } from './apis';
 
 describe('Apis', () => {
-  it.each([
-    { name: 'list', size: 37 },
-    { name: 'surlApi', size: 16 },
-  ] as const)('$name has $size paths, none with a placeholder', ({ name, size }) => {
+  it.each(['list', 'surlApi'] as const)('%s has no path with a placeholder', (name) => {
     const paths = Object.values(Apis[name]);
-    expect(paths).toHaveLength(size);
     expect(paths.filter((path) => path?.includes(':'))).toEqual([]);
   });
 

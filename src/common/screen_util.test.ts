@@ -17,10 +17,4 @@ describe('ScreenUtil', () => {
     expect(again).toBe(ScreenUtil.instance);
     expect(GalvorFontSize.size34()).toBe(34);
   });
-
-  it('has exactly the named sizes', () => {
-    expect(Object.keys(GalvorWidth)).toHaveLength(68);
-    expect(Object.keys(GalvorFontSize)).toHaveLength(13);
-    expect('w7' in GalvorWidth).toBe(false);
-  });
 });

@@ -1,26 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SensorsEvent } from '../common/sensors_event';
 import { navigator } from '../router/navigator';
-import { installFakeHost } from '../test/fake_host';
+import { installFakeHost, type FakeHost } from '../test';
 import { AppNavigation } from './app_nav_bar';
 import { NavBarBack, NavBarBrightness } from './nav_bar_back';
 import { NavBarSearch } from './nav_bar_search';
 import { NavBarMoreBtnTypes, NavBarShare } from './nav_bar_share';
 import { NavBarTitle } from './nav_bar_title';
 
-let host: ReturnType<typeof installFakeHost>;
+let host: FakeHost;
 beforeEach(() => {
   host = installFakeHost();
-  navigator.reset();
   navigator.setRouteFactory((settings) => ({ settings, pageName: settings.name, build: () => null }));
 });
-afterEach(() => {
-  host.uninstall();
-  navigator.reset();
-});
 
-const methods = () => host.requests().map((r) => r.method);
+const methods = () => host.requests.map((r) => r.method);
 const image = (button: HTMLElement) => button.querySelector('img')?.getAttribute('src');
 
 describe('AppNavigation', () => {
@@ -67,7 +62,7 @@ describe('NavBarBack', () => {
     expect(methods()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.depth).toBe(1);
-    expect(host.requests()).toEqual([{ method: 'backActivity', argument: null }]);
+    expect(host.requests).toEqual([{ method: 'backActivity', argument: null }]);
   });
 
   it.each([
@@ -90,18 +85,18 @@ describe('NavBarTitle', () => {
     const button = screen.getByRole('button');
     expect(button.textContent).toBe(text);
     fireEvent.click(button);
-    expect(host.requests()).toEqual([{ method: 'nextEmbeddedPage', argument: null }]);
+    expect(host.requests).toEqual([{ method: 'nextEmbeddedPage', argument: null }]);
   });
 });
 
 describe('NavBarSearch', () => {
   it('runs the click report first, then opens the host search page', () => {
     const order: string[] = [];
-    const sensorsEvent = vi.fn(() => order.push(`report after ${String(host.requests().length)} calls`));
+    const sensorsEvent = vi.fn(() => order.push(`report after ${String(host.requests.length)} calls`));
     render(<NavBarSearch sensorsEvent={sensorsEvent} />);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(order).toEqual(['report after 0 calls']);
-    expect(host.requests()).toEqual([{ method: 'gotoSearchPage', argument: null }]);
+    expect(host.requests).toEqual([{ method: 'gotoSearchPage', argument: null }]);
   });
 });
 
@@ -119,7 +114,7 @@ describe('NavBarShare', () => {
     const sensors = new SensorsEvent('资讯文章详情页');
     render(<NavBarShare {...share} sensorsEvent={sensors} />);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
-    expect(host.requests().slice(1)).toEqual([
+    expect(host.requests.slice(1)).toEqual([
       {
         method: 'track',
         argument: { event: 'news_click', newdetailMap: { button_name: '分享', page_name: '资讯文章详情页' } },
@@ -141,7 +136,7 @@ describe('NavBarShare', () => {
   it('without an event sends no report, and absent texts go as empty texts', () => {
     render(<NavBarShare title="图集" type={NavBarMoreBtnTypes.Icon8x36LightVertical} />);
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
-    expect(host.requests()).toEqual([
+    expect(host.requests).toEqual([
       {
         method: 'commonShare',
         argument: {
