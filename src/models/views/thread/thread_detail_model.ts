@@ -3,19 +3,13 @@ import { httpHeaders, isEditThread, setIsEditThread } from '../../../common/glob
 import { HttpUtils } from '../../../common/http_utils';
 import { GalvorNativeApi } from '../../../common/native_api';
 import { SensorsEvent } from '../../../common/sensors_event';
-import {
-  CACHE_KEY_THREAD_DETAIL,
-  LOADED_ALL_MSG,
-  LOAD_FAILED,
-  REQUEST_FAILED,
-} from '../../../common/string_constant';
-import { GalvorToast } from '../../../utils/toast';
+import { CACHE_KEY_THREAD_DETAIL, LOADED_ALL_MSG, LOAD_FAILED } from '../../../common/string_constant';
 import type { Api } from '../../app/api';
 import { UserInfo } from '../../app/user_info';
 import { shownCount, stepCount } from '../../counter_text';
 import { WriteGate } from '../../write_gate';
 import { requireLogin } from '../../login_gate';
-import { getGateway } from '../../requests';
+import { gateway, getGateway, sendWrite } from '../../requests';
 import { forwardedFields, notifyingFields, writeFields } from '../../notifying_fields';
 import { BaseModel } from '../base_model';
 import {
@@ -402,22 +396,13 @@ export class ThreadDetailModel extends BaseModel {
     const parameters: JsonMap = { tid: this.tid };
     if (wasPraised) parameters.cancel = '1';
     return this.praiseWrite.send(!wasPraised, () =>
-      HttpUtils.getHttp(
-        'tarsoApi',
-        (answer: JsonMap) => {
-          if (answer.ret !== '0') {
-            GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-            return;
-          }
-          const entry = wasPraised ? null : mapField(answer, 'data');
-          counters.praise = stepCount(counters.praise, wasPraised ? -1 : 1);
-          counters.isPraise = !wasPraised;
-          this.notifyListeners();
-          this.replies.applyThreadPraise(entry, wasPraised ? answer.data : null);
-        },
-        'threadPraise',
-        { parameters: queryOf(parameters), onError: () => GalvorToast.showToast(REQUEST_FAILED) },
-      ),
+      sendWrite('threadPraise', queryOf(parameters), (answer) => {
+        const entry = wasPraised ? null : mapField(answer, 'data');
+        counters.praise = stepCount(counters.praise, wasPraised ? -1 : 1);
+        counters.isPraise = !wasPraised;
+        this.notifyListeners();
+        this.replies.applyThreadPraise(entry, wasPraised ? answer.data : null);
+      }),
     );
   };
 
@@ -427,22 +412,10 @@ export class ThreadDetailModel extends BaseModel {
     if (counters === null) return false;
     const wasFavour = counters.isFavor === true;
     return this.favourWrite.send(!wasFavour, () =>
-      HttpUtils.getHttp(
-        'tarsoApi',
-        (answer: JsonMap) => {
-          if (answer.ret !== '0') {
-            GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-            return;
-          }
-          counters.isFavor = !wasFavour;
-          this.notifyListeners();
-        },
-        'saveFavThread',
-        {
-          parameters: { tid: this.tid, type: wasFavour ? 'del' : 'add' },
-          onError: () => GalvorToast.showToast(REQUEST_FAILED),
-        },
-      ),
+      sendWrite('saveFavThread', { tid: this.tid, type: wasFavour ? 'del' : 'add' }, () => {
+        counters.isFavor = !wasFavour;
+        this.notifyListeners();
+      }),
     );
   };
 
@@ -467,33 +440,20 @@ export class ThreadDetailModel extends BaseModel {
   }): boolean => {
     const status = followStatus === '' ? this.threadRealTimeData?.follow : followStatus;
     const next = status === 'Y' ? 'N' : 'Y';
+    const parameters = gateway(Apis.surlApi.follow, 'one', {
+      bUid: bUid ?? '',
+      type: status === 'Y' ? 'del' : 'add',
+    });
     const send = () =>
-      HttpUtils.getHttp(
-        'tarsoApi',
-        (answer: JsonMap) => {
-          if (answer.ret !== '0') {
-            GalvorToast.showToast(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED);
-            return;
-          }
-          if (source === 'articleHeader') {
-            if (this.threadRealTimeData !== null) this.threadRealTimeData.follow = next;
-            this.notifyListeners();
-          } else {
-            onCallback?.();
-          }
-          new GalvorNativeApi().userStatusChanged({ uid: bUid ?? '', follow: next });
-        },
-        'zephrand',
-        {
-          parameters: {
-            bUid: bUid ?? '',
-            type: status === 'Y' ? 'del' : 'add',
-            surl: Apis.surlApi.follow,
-            rtype: 'one',
-          },
-          onError: () => GalvorToast.showToast(REQUEST_FAILED),
-        },
-      );
+      sendWrite('zephrand', parameters, () => {
+        if (source === 'articleHeader') {
+          if (this.threadRealTimeData !== null) this.threadRealTimeData.follow = next;
+          this.notifyListeners();
+        } else {
+          onCallback?.();
+        }
+        new GalvorNativeApi().userStatusChanged({ uid: bUid ?? '', follow: next });
+      });
     return this.followWrite.send(next, send, bUid ?? '');
   };
 

@@ -1,5 +1,4 @@
 import { Apis } from '../../../common/apis';
-import { HttpUtils } from '../../../common/http_utils';
 import { LOADED_ALL_MSG, LOADING_MSG, LOAD_MORE_MSG, REQUEST_FAILED } from '../../../common/string_constant';
 import { GalvorToast } from '../../../utils/toast';
 import type { UserInfo } from '../../app/user_info';
@@ -247,16 +246,7 @@ export class ThreadReplies {
   replyPraise({ params, onCallback }: { params: ReplyPraiseParams; onCallback?: () => void }): boolean {
     return this.praiseWrite.send(
       params.cancel === '1' ? '0' : '1',
-      () =>
-        HttpUtils.getHttp(
-          'tarsoApi',
-          (answer: JsonMap) => {
-            if (answer.ret === '0') onCallback?.();
-            else GalvorToast.showToast(refusal(answer));
-          },
-          'threadPraise',
-          { parameters: { ...params }, onError: () => GalvorToast.showToast(REQUEST_FAILED) },
-        ),
+      () => sendWrite('threadPraise', { ...params }, () => onCallback?.()),
       params.pid,
     );
   }
