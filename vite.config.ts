@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkTokenSettings } from './scripts/check_settings.ts';
+import { preactAlias } from './scripts/preact_alias.ts';
 import { preloadPage } from './scripts/preload_page.ts';
 
 /** The local API server's port from API_PORT, or undefined when it is not a port number. */
@@ -20,6 +21,7 @@ export default defineConfig(({ command, mode }) => {
     // Relative base so the module also works from a file or custom-scheme origin in the host.
     base: './',
     plugins: [react(), preloadPage('threadDetail', 'src/views/thread_detail/thread_detail.tsx')],
+    resolve: { alias: preactAlias },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },

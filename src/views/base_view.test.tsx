@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { Api } from '../models/app/api';
 import { UserInfo } from '../models/app/user_info';
@@ -62,8 +62,9 @@ describe('the page template', () => {
       </StrictMode>,
     );
     expect(await screen.findByText('loaded')).toBeInTheDocument();
+    // The ready callback runs in an effect, which a renderer may run after paint.
+    await waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
     expect(made).toBe(1);
-    expect(ready).toHaveBeenCalledTimes(1);
     expect(ready.mock.calls[0]?.[0]).toBeInstanceOf(PageModel);
   });
 });

@@ -46,7 +46,7 @@ describe('DialogDoubleCall number', () => {
     async (number) => {
       const onCall = vi.fn(() => Promise.resolve(true));
       const { field } = await open(onCall);
-      fireEvent.change(field, { target: { value: number } });
+      fireEvent.input(field, { target: { value: number } });
       fireEvent.click(callButton());
       expect(toasts.shown).toEqual(['请输入正确的手机号']);
       expect(onCall).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe('DialogDoubleCall request', () => {
     const answer = deferred();
     const onCall = vi.fn(() => answer.promise);
     const { field, closed } = await open(onCall);
-    fireEvent.change(field, { target: { value: '15012345678' } });
+    fireEvent.input(field, { target: { value: '15012345678' } });
     fireEvent.click(callButton());
     expect(screen.getByText('请稍后...')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { busy: true }));

@@ -26,7 +26,7 @@ describe('TInput', () => {
     const { controller, field } = setup({ onChanged, keyboardType: 'phone' });
     expect(field).toHaveAttribute('enterkeyhint', 'send');
     expect(field).toHaveAttribute('type', 'tel');
-    fireEvent.change(field, { target: { value: '138' } });
+    fireEvent.input(field, { target: { value: '138' } });
     expect(controller.text).toBe('138');
     expect(onChanged).toHaveBeenCalledWith('138');
   });

@@ -64,7 +64,7 @@ describe('sending from the reply box', () => {
     const { save, calls } = pendingSave();
     const { field, focusNode, clicks } = renderBox({ save });
     act(() => field.focus());
-    fireEvent.change(field, { target: { value: '  ' } });
+    fireEvent.input(field, { target: { value: '  ' } });
     send();
     send();
     expect(save).toHaveBeenCalledOnce();
@@ -81,7 +81,7 @@ describe('sending from the reply box', () => {
   it('after a refused or failed post keeps the text and sends again', async () => {
     const { save, calls } = pendingSave();
     const { field } = renderBox({ save });
-    fireEvent.change(field, { target: { value: '好帖' } });
+    fireEvent.input(field, { target: { value: '好帖' } });
     send();
     await act(() => {
       calls[0]?.fail();
@@ -105,9 +105,9 @@ describe('sending from the reply box', () => {
       const { save, calls } = pendingSave();
       const { field, focusNode } = renderBox({ save });
       act(() => field.focus());
-      fireEvent.change(field, { target: { value: '好帖' } });
+      fireEvent.input(field, { target: { value: '好帖' } });
       send();
-      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.input(field, { target: { value: typed } });
       await act(() => {
         calls[0]?.[outcome]();
         return Promise.resolve();
@@ -122,7 +122,7 @@ describe('sending from the reply box', () => {
       throw new Error('boom');
     });
     const { field } = renderBox({ save });
-    fireEvent.change(field, { target: { value: 'x' } });
+    fireEvent.input(field, { target: { value: 'x' } });
     send();
     await flush();
     send();
@@ -158,7 +158,7 @@ describe('login rules', () => {
       const { save } = pendingSave();
       const { field } = renderBox({ uid, header, save });
       expect(field.disabled).toBe(!enabled);
-      if (enabled) fireEvent.change(field, { target: { value: '好帖' } });
+      if (enabled) fireEvent.input(field, { target: { value: '好帖' } });
       else fireEvent.click(screen.getByTestId('article-input-cover'));
       send();
       expect(host.sent('jumpLogin').length).toBe(enabled ? 1 : 2);

@@ -72,7 +72,7 @@ describe('reward dialog: choosing and confirming', () => {
   ])('balance 100, typed $typed: active $active', ({ typed, active }) => {
     const { dialog, option, confirm, saveReward } = openDialog();
     fireEvent.click(option('0'));
-    fireEvent.change(within(dialog).getByLabelText('打赏金额'), { target: { value: typed } });
+    fireEvent.input(within(dialog).getByLabelText('打赏金额'), { target: { value: typed } });
     expect(confirm.getAttribute('aria-disabled')).toBe(String(!active));
     fireEvent.click(confirm);
     if (active)
