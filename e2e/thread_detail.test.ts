@@ -32,8 +32,21 @@ async function scrollThread(page: Page, module: Frame, by: number): Promise<void
   }
 }
 
+// As a member scrolls: the list is seen short of its end for a frame, then at it. (A jump straight
+// to the end is one scroll event, which cannot tell a list that grew under a member at its end.)
 async function scrollToEnd(module: Frame): Promise<void> {
-  await module.locator('[data-testid="thread-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await module.locator('[data-testid="thread-scroll"]').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 100);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            el.scrollTo(0, el.scrollHeight);
+            resolve();
+          }),
+        );
+      }),
+  );
 }
 
 const title = (module: Frame) => module.locator('[data-testid="article"] h1');
@@ -149,7 +162,6 @@ describe('reading further', () => {
     await row.getByText('上拉加载更多数据').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await row.innerText(), '上拉加载更多数据');
-    await module.locator('[data-testid="thread-scroll"]').evaluate((el) => el.scrollBy(0, -50));
     await scrollToEnd(module);
     await cards.nth(19).waitFor();
     await context.close();
@@ -163,7 +175,6 @@ describe('reading further', () => {
     await apiControl('fault', { key: 'gw:/topic/postList', fault: { close: true, times: 1 } });
     await scrollToEnd(module);
     await module.locator('[data-testid="load-more"]').getByText('上拉加载更多数据').waitFor();
-    await module.locator('[data-testid="thread-scroll"]').evaluate((el) => el.scrollBy(0, -50));
     await scrollToEnd(module);
     await cards.nth(19).waitFor();
     const pids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-pid')));
