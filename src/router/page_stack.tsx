@@ -63,13 +63,13 @@ function PageSlot({
         if (event.target === event.currentTarget) navigator.settle(entry.key);
       }}
     >
-      <PageScopeContext value={entry.scope}>
+      <PageScopeContext.Provider value={entry.scope}>
         <PageErrorBoundary>
           <Suspense fallback={<div className={styles.blank} />}>
             <PageBuild route={entry.route} />
           </Suspense>
         </PageErrorBoundary>
-      </PageScopeContext>
+      </PageScopeContext.Provider>
     </section>
   );
 }

@@ -53,11 +53,11 @@ describe('the page template', () => {
             [UserInfo, new UserInfo({})],
           ]}
         >
-          <PageScopeContext value={scope}>
+          <PageScopeContext.Provider value={scope}>
             <Suspense fallback={<p>blank</p>}>
               <Page ready={ready} />
             </Suspense>
-          </PageScopeContext>
+          </PageScopeContext.Provider>
         </MultiProvider>
       </StrictMode>,
     );
