@@ -135,9 +135,12 @@ async function standsWith(route: Route, key: string, fault: Fault, label: string
     // The module gives up after 150 s; its clock is moved on instead of waiting.
     if (timesOut) await c.page.clock.install();
     const outcome = outcomeOf(c.page, key);
+    // Watched from before the page opens: a fast page asks before its load event.
+    const asked = c.page.waitForRequest((r) => apiKey(r.url()) === key, { timeout: 15_000 });
+    asked.catch(() => undefined);
     await c.page.goto(route(c.udid));
     if (timesOut) {
-      await c.page.waitForRequest((r) => apiKey(r.url()) === key, { timeout: 8000 });
+      await asked;
       await c.page.waitForTimeout(200);
       await c.page.clock.fastForward('02:40');
     }
