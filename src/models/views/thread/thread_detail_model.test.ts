@@ -383,15 +383,18 @@ describe('praise and favourite of the thread', () => {
   });
 });
 
+/** A logged-in reader on a loaded thread with the given counters. */
+async function loadLoggedInThread(counters: JsonMap): Promise<void> {
+  httpHeaders.uid = 'e1';
+  void model.getMainArticle('802820', KEY);
+  await settle();
+  server.pending('bbs:/topic/info').answer(threadAnswer());
+  await settle();
+  await loadCounters(counters);
+}
+
 describe('follow', () => {
-  beforeEach(async () => {
-    httpHeaders.uid = 'e1';
-    void model.getMainArticle('802820', KEY);
-    await settle();
-    server.pending('bbs:/topic/info').answer(threadAnswer());
-    await settle();
-    await loadCounters({ follow: 'N' });
-  });
+  beforeEach(() => loadLoggedInThread({ follow: 'N' }));
 
   it('from the header flips the counters and tells the host', async () => {
     void model.followUser({ bUid: '77', source: 'articleHeader', followStatus: '' });
@@ -433,14 +436,7 @@ describe('follow', () => {
 });
 
 describe('writes in flight', () => {
-  beforeEach(async () => {
-    httpHeaders.uid = 'e1';
-    void model.getMainArticle('802820', KEY);
-    await settle();
-    server.pending('bbs:/topic/info').answer(threadAnswer());
-    await settle();
-    await loadCounters({ isPraise: '0', praise: '36', isFavor: '0', follow: 'N' });
-  });
+  beforeEach(() => loadLoggedInThread({ isPraise: '0', praise: '36', isFavor: '0', follow: 'N' }));
 
   const writes = [
     {
