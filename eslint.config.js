@@ -7,7 +7,15 @@ import prettier from 'eslint-config-prettier';
 // The layers of src/, lowest first: a module may load modules of its own layer and of the
 // layers below, never above. The import graph check (scripts/import_graph.test.ts) proves
 // there is no circle; this rule keeps the next pages from climbing back.
-const LAYERS = [['common'], ['utils'], ['models'], ['router', 'navigation'], ['components'], ['views']];
+const LAYERS = [
+  ['common'],
+  ['utils'],
+  ['models'],
+  ['router', 'navigation'],
+  ['components'],
+  ['plugins'],
+  ['views'],
+];
 const MAX_DEPTH = 6;
 
 /**
