@@ -34,19 +34,46 @@ async function scrollThread(page: Page, module: Frame, by: number): Promise<void
 
 // As a member scrolls: the list is seen short of its end for a frame, then at it. (A jump straight
 // to the end is one scroll event, which cannot tell a list that grew under a member at its end.)
+/** The reply list once it lists `count` replies (only those near the screen are drawn). */
+const replyListOf = (module: Frame, count: number) =>
+  module.locator(`[data-testid="reply-list"][data-count="${count}"]`);
+
+/** Every listed reply's id in order, read by scrolling the list through from its top. */
+async function listedPids(module: Frame): Promise<string[]> {
+  return module.locator('[data-testid="thread-scroll"]').evaluate(async (el) => {
+    const seen = new Map<number, string>();
+    for (let top = 0; ; top += el.clientHeight / 2) {
+      el.scrollTo(0, top);
+      // Two frames: the list draws the rows for the new position in the first.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // Rows that came near the screen are drawn one per task; wait for the last of them.
+      for (let i = 0; i < 100 && el.querySelector('[data-testid="reply-list"] > [aria-hidden]'); i += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      for (const row of el.querySelectorAll('[data-testid="reply-list"] > [data-index]')) {
+        const pid = row.querySelector('[data-pid]')?.getAttribute('data-pid');
+        if (pid) seen.set(Number(row.getAttribute('data-index')), pid);
+      }
+      if (top >= el.scrollHeight - el.clientHeight) break;
+    }
+    return [...seen].sort(([a], [b]) => a - b).map(([, pid]) => pid);
+  });
+}
+
+/**
+ * Scrolls to just short of the list's end until the rows there are drawn and measured (the list
+ * settles its height), then onto the end: one arrival there, as a member's.
+ */
 async function scrollToEnd(module: Frame): Promise<void> {
-  await module.locator('[data-testid="thread-scroll"]').evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        el.scrollTo(0, el.scrollHeight - el.clientHeight - 100);
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            el.scrollTo(0, el.scrollHeight);
-            resolve();
-          }),
-        );
-      }),
-  );
+  await module.locator('[data-testid="thread-scroll"]').evaluate(async (el) => {
+    for (let i = 0, height = -1; i < 50 && height !== el.scrollHeight; i += 1) {
+      height = el.scrollHeight;
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 100);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let j = 0; j < 100 && el.querySelector('[data-testid="reply-list"] > [aria-hidden]'); j += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    el.scrollTo(0, el.scrollHeight);
+  });
 }
 
 const title = (module: Frame) => module.locator('[data-testid="article"] h1');
@@ -93,7 +120,7 @@ describe('sample threads from the development host', () => {
     assert.equal(await module.locator('[data-testid="viewsUserTop"] [data-state]').count(), 14);
     await module.locator('[data-testid="stamp-list"] [data-pid]').first().waitFor();
     assert.equal(await module.locator('[data-testid="stamp-list"] [data-pid]').count(), 2);
-    assert.equal(await module.locator('[data-testid="reply-list"] [data-pid]').count(), 10);
+    await replyListOf(module, 10).waitFor({ state: 'attached' });
     assert.equal(await module.locator('[data-testid="reply-count"]').textContent(), '25');
     await context.close();
   });
@@ -138,15 +165,14 @@ describe('reading further', () => {
   it('loads the remaining replies page by page at the end and then says so', async () => {
     const { page, context } = await newHostPage(browser);
     const module = await openThread(page, '802820');
-    const cards = module.locator('[data-testid="reply-list"] [data-pid]');
-    await cards.nth(9).waitFor();
+    await replyListOf(module, 10).waitFor({ state: 'attached' });
     for (const expected of [20, 25]) {
       await scrollToEnd(module);
-      await cards.nth(expected - 1).waitFor();
+      await replyListOf(module, expected).waitFor({ state: 'attached' });
     }
     await scrollToEnd(module);
     await module.locator('[data-testid="load-more"]').getByText('加载完成').waitFor();
-    assert.equal(await cards.count(), 25);
+    assert.equal((await listedPids(module)).length, 25);
     await context.close();
   });
 
@@ -156,28 +182,30 @@ describe('reading further', () => {
     const module = await openThread(page, '802820');
     await title(module).waitFor();
     await scrollToEnd(module);
-    const cards = module.locator('[data-testid="reply-list"] [data-pid]');
-    await cards.nth(9).waitFor();
+    await replyListOf(module, 10).waitFor({ state: 'attached' });
     const row = module.locator('[data-testid="load-more"]');
     await row.getByText('上拉加载更多数据').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await row.innerText(), '上拉加载更多数据');
     await scrollToEnd(module);
-    await cards.nth(19).waitFor();
+    await replyListOf(module, 20).waitFor({ state: 'attached' });
     await context.close();
   });
 
   it('asks again for a next page that failed instead of skipping it', async () => {
     const { page, context } = await newHostPage(browser);
     const module = await openThread(page, '802820');
-    const cards = module.locator('[data-testid="reply-list"] [data-pid]');
-    await cards.nth(9).waitFor();
+    await replyListOf(module, 10).waitFor({ state: 'attached' });
     await apiControl('fault', { key: 'gw:/topic/postList', fault: { close: true, times: 1 } });
+    const failedPage = page.waitForEvent('requestfailed');
     await scrollToEnd(module);
-    await module.locator('[data-testid="load-more"]').getByText('上拉加载更多数据').waitFor();
+    await failedPage;
+    const row = module.locator('[data-testid="load-more"]');
+    await row.locator('[data-testid="activity-indicator"]').waitFor({ state: 'detached' });
+    await row.getByText('上拉加载更多数据').waitFor();
     await scrollToEnd(module);
-    await cards.nth(19).waitFor();
-    const pids = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-pid')));
+    await replyListOf(module, 20).waitFor({ state: 'attached' });
+    const pids = await listedPids(module);
     // Page 2 came after its failure: no reply is missing or doubled.
     const expected = Array.from({ length: pids.length }, (_, i) => `802820${String(i + 1).padStart(3, '0')}`);
     assert.deepEqual(pids, expected);

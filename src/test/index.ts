@@ -4,3 +4,4 @@ export { FakeServer, installFakeServer, settle, type SeenRequest } from './fake_
 export { FakeHost, installFakeHost, type HostRequest } from './fake_host';
 export { recordToasts, type ToastRecorder } from './toasts';
 export { resetModule } from './reset';
+export { TestScroller } from './scroller';

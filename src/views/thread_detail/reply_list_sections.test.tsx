@@ -4,7 +4,7 @@ import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { Provider } from '../../models/provider';
 import { replyRecordOf, type ReplyRecord } from '../../models/views/thread/reply_records';
-import { installFakeHost } from '../../test';
+import { installFakeHost, TestScroller } from '../../test';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { ReplyCountTitleSection } from './reply_count_title_section';
 import { ReplyListSection } from './reply_list_section';
@@ -39,7 +39,9 @@ function show(): void {
       <ReplyStampTitleSection />
       <ReplyStampListSection />
       <ReplyCountTitleSection />
-      <ReplyListSection />
+      <TestScroller>
+        <ReplyListSection />
+      </TestScroller>
       <ReplyLoadMoreSection />
     </Provider>,
   );

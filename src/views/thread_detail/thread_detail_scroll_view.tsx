@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Deferred } from '../../components/load/deferred';
+import { ScrollParent } from '../../components/list_widget/windowed_list';
 import { useRead } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
@@ -36,6 +37,7 @@ export function ThreadDetailScrollView({ focusNode }: { tid: string; focusNode: 
   // Read when the list scrolls, not drawn: the sections below watch what they show.
   const model = useRead(ThreadDetailModel);
   const list = useRef<HTMLDivElement>(null);
+  const scrollElement = useCallback(() => list.current, []);
 
   useEffect(() => {
     const element = list.current;
@@ -77,7 +79,9 @@ export function ThreadDetailScrollView({ focusNode }: { tid: string; focusNode: 
       <Deferred>
         <ReplyStampListSection />
         <ReplyCountTitleSection />
-        <ReplyListSection />
+        <ScrollParent.Provider value={scrollElement}>
+          <ReplyListSection />
+        </ScrollParent.Provider>
         <ReplyLoadMoreSection />
       </Deferred>
     </div>

@@ -1,0 +1,203 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { rowsAround, type Range } from './windowed_range';
+import styles from './windowed_list.module.css';
+
+export interface WindowedListProps {
+  count: number;
+  /** Stable per row: a row keeps its measured height and its element while listed. */
+  getKey: (index: number) => string;
+  /** A fair guess in px; a row is measured once drawn. */
+  estimateSize: (index: number) => number;
+  renderItem: (index: number) => ReactNode;
+  /** The scrolling ancestor (else the one `ScrollParent` provides); the list may sit below other content in it. */
+  scrollElement?: () => HTMLElement | null;
+  /** Rows drawn beyond each edge of the screen. */
+  overscan?: number;
+  className?: string;
+  testId?: string;
+}
+
+const none = () => null;
+
+/** The scrolling element that lists below it window against. */
+export const ScrollParent = createContext<() => HTMLElement | null>(none);
+
+/** How far below the top of its scrolling ancestor's content the list starts, in px. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+interface View {
+  /** The scroll position relative to the list's top, and the screen's height. */
+  top: number;
+  height: number;
+}
+
+/**
+ * A long list that keeps only the rows near the screen in the document. Style, layout and the
+ * browser's observers then cost the same for a thousand rows as for a screenful.
+ */
+export function WindowedList({
+  count,
+  getKey,
+  estimateSize,
+  renderItem,
+  scrollElement: given,
+  overscan = 4,
+  className,
+  testId,
+}: WindowedListProps): ReactNode {
+  const provided = useContext(ScrollParent);
+  const scrollElement = given ?? provided;
+  const list = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
+  // Measured heights by row key; a new object when one changes, so the layout is worked out again.
+  const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(() => new Map());
+
+  const keys = useMemo(() => Array.from({ length: count }, (_, i) => getKey(i)), [count, getKey]);
+  const starts = useMemo(() => {
+    const out = new Float64Array(count + 1);
+    for (let i = 0; i < count; i += 1) out[i + 1] = out[i]! + (sizes.get(keys[i]!) ?? estimateSize(i));
+    return out;
+  }, [count, keys, sizes, estimateSize]);
+  const startsNow = useRef(starts);
+  startsNow.current = starts;
+
+  // Where the screen is over the list, read on scroll and when anything in the scroller resizes
+  // (content above the list, its pictures, the screen itself).
+  useLayoutEffect(() => {
+    const scroller = scrollElement();
+    const element = list.current;
+    if (!scroller || !element) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const next = { top: scroller.scrollTop - offsetIn(element, scroller), height: scroller.clientHeight };
+      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+    };
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    scroller.addEventListener('scroll', later, { passive: true });
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(later);
+      observer.observe(scroller);
+      for (const child of Array.from(scroller.children)) observer.observe(child);
+    }
+    return () => {
+      scroller.removeEventListener('scroll', later);
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollElement]);
+
+  // Rows report their height once drawn and whenever it changes. A row above the screen that
+  // grows or shrinks moves the scroll position with it, so what the member reads stays put.
+  const measure = useRef<ResizeObserver | null>(null);
+  const rowKeys = useRef(new WeakMap<Element, string>());
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const scroller = scrollElement();
+      const element = list.current;
+      let shift = 0;
+      const changed = new Map<string, number>();
+      const top = scroller && element ? scroller.scrollTop - offsetIn(element, scroller) : 0;
+      for (const entry of entries) {
+        const key = rowKeys.current.get(entry.target);
+        if (key === undefined) continue;
+        // A row that left the list reports a height of 0: it keeps the one it had.
+        if (!entry.target.isConnected) {
+          observer.unobserve(entry.target);
+          continue;
+        }
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        const index = Number((entry.target as HTMLElement).dataset.index);
+        const before = startsNow.current[index + 1]! - startsNow.current[index]!;
+        if (Math.abs(height - before) < 0.5) continue;
+        changed.set(key, height);
+        if (startsNow.current[index]! < top) shift += height - before;
+      }
+      if (changed.size === 0) return;
+      setSizes((old) => new Map([...old, ...changed]));
+      if (shift !== 0 && scroller) scroller.scrollTop += shift;
+    });
+    measure.current = observer;
+    return () => {
+      observer.disconnect();
+      measure.current = null;
+    };
+  }, [scrollElement]);
+  const observeRow = useCallback((key: string) => {
+    return (node: HTMLDivElement | null) => {
+      if (!node) return;
+      rowKeys.current.set(node, key);
+      measure.current?.observe(node);
+    };
+  }, []);
+
+  const range: Range = rowsAround(starts, view.top, view.height, overscan);
+
+  // Rows that come near the screen after the first draw are drawn one per task, those on the
+  // screen first: a fast scroll then never holds the main thread for several rows at once.
+  // Until its turn, a row keeps the height it was measured at (or its estimate).
+  const drawn = useRef(new Set<string>());
+  const first = useRef(true);
+  const [, setTurn] = useState(0);
+  const shown: number[] = [];
+  for (let i = range.first; i <= range.last; i += 1) shown.push(i);
+  if (first.current && shown.length > 0) {
+    first.current = false;
+    for (const i of shown) drawn.current.add(keys[i]!);
+  }
+  const near = new Set(shown.map((i) => keys[i]!));
+  for (const key of drawn.current) if (!near.has(key)) drawn.current.delete(key);
+  const waiting = shown.filter((i) => !drawn.current.has(keys[i]!));
+  const next = waiting.find((i) => i >= range.firstOnScreen && i <= range.lastOnScreen) ?? waiting[0];
+  const nextKey = next === undefined ? null : keys[next]!;
+
+  useEffect(() => {
+    if (nextKey === null) return;
+    const timer = setTimeout(() => {
+      drawn.current.add(nextKey);
+      setTurn((turn) => turn + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [nextKey]);
+
+  // Rows sit in the flow below a padding that stands for the rows above them: moving and
+  // positioning nothing keeps painting as cheap as for a plain list.
+  const padding = shown.length > 0 ? starts[shown[0]!]! : 0;
+  return (
+    <div
+      ref={list}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      style={{ height: starts[count], paddingTop: padding }}
+      data-testid={testId}
+      data-count={count}
+    >
+      {shown.map((i) => {
+        const key = keys[i]!;
+        return drawn.current.has(key) ? (
+          <div key={key} ref={observeRow(key)} data-index={i}>
+            {renderItem(i)}
+          </div>
+        ) : (
+          <div key={key} style={{ height: starts[i + 1]! - starts[i]! }} aria-hidden />
+        );
+      })}
+    </div>
+  );
+}
