@@ -8,7 +8,9 @@ import {
   TextContentElement,
 } from './replaced_element';
 import { Display, edgeInsets, EdgeInsets, FontSize, ListStyleType, Style, WhiteSpace } from './style';
+import { Budget, runToEnd, type Job } from './slicing';
 import type { StyledElement } from './styled_element';
+import { walkTree } from './tree_walk';
 
 const DEFAULT_FONT_SIZE = 14;
 
@@ -25,18 +27,22 @@ function isBlock(element: StyledElement): boolean {
   return element.style?.display === Display.BLOCK;
 }
 
-export function cleanTree(tree: StyledElement): StyledElement {
+export function* cleanTreeJob(tree: StyledElement, budget: Budget): Job<StyledElement> {
   if (tree.style?.whiteSpace !== WhiteSpace.PRE) {
-    for (const child of tree.children ?? []) _processInternalWhitespace(child);
+    for (const child of tree.children ?? []) yield* _processInternalWhitespace(child, budget);
   }
-  _processInlineWhitespace(tree);
-  _removeEmptyElements(tree);
-  _processListCharacters(tree);
-  _processBeforesAndAfters(tree);
-  _collapseMargins(tree);
+  yield* _processInlineWhitespace(tree, budget);
+  yield* _removeEmptyElements(tree, budget);
+  yield* _processListCharacters(tree, budget);
+  yield* _processBeforesAndAfters(tree, budget);
+  yield* _collapseMargins(tree, budget);
   const rootSize = tree.style?.fontSize?.size ?? DEFAULT_FONT_SIZE;
-  for (const child of tree.children ?? []) _processFontSize(child, rootSize);
+  for (const child of tree.children ?? []) yield* _processFontSize(child, rootSize, budget);
   return tree;
+}
+
+export function cleanTree(tree: StyledElement): StyledElement {
+  return runToEnd(cleanTreeJob(tree, Budget.unlimited));
 }
 
 /** Every run of spaces, tabs and line feeds becomes one space; no other character is touched. */
@@ -49,37 +55,36 @@ function _removeUnnecessaryWhitespace(text: string): string {
     .replace(/ {2,}/g, ' ');
 }
 
-function _processInternalWhitespace(element: StyledElement): StyledElement {
-  if (element.style?.whiteSpace === WhiteSpace.PRE) return element;
-  if (element instanceof TextContentElement) {
-    element.text = _removeUnnecessaryWhitespace(element.text);
-  } else {
-    for (const child of element.children ?? []) _processInternalWhitespace(child);
-  }
-  return element;
-}
-
-function _processInlineWhitespace(element: StyledElement): StyledElement {
-  _processInlineWhitespaceRecursive(element, { data: false });
-  return element;
+function _processInternalWhitespace(element: StyledElement, budget: Budget): Job<void> {
+  return walkTree(element, budget, {
+    enter: (node) => {
+      if (node.style?.whiteSpace === WhiteSpace.PRE) return false;
+      if (node instanceof TextContentElement) node.text = _removeUnnecessaryWhitespace(node.text);
+    },
+  });
 }
 
 /** `afterSpace`: the last text met ended in white space, so a leading space would double it. */
-function _processInlineWhitespaceRecursive(element: StyledElement, afterSpace: Context<boolean>): void {
-  if (isBlock(element)) afterSpace.data = false;
-  if (element instanceof ImageContentElement || element instanceof SvgContentElement) {
-    afterSpace.data = false;
-  }
-  if (element instanceof TextContentElement) {
-    if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
-    afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
-  }
-  for (const child of element.children ?? []) _processInlineWhitespaceRecursive(child, afterSpace);
+function _processInlineWhitespace(element: StyledElement, budget: Budget): Job<void> {
+  const afterSpace: Context<boolean> = { data: false };
+  return walkTree(element, budget, {
+    enter: (node) => {
+      if (isBlock(node)) afterSpace.data = false;
+      if (node instanceof ImageContentElement || node instanceof SvgContentElement) {
+        afterSpace.data = false;
+      }
+      if (node instanceof TextContentElement) {
+        if (afterSpace.data && node.text.startsWith(' ')) node.text = node.text.slice(1);
+        afterSpace.data = node.text.endsWith(' ') || node.text.endsWith('\n');
+      }
+    },
+  });
 }
 
-function _removeEmptyElements(element: StyledElement): StyledElement {
+/** Drops the empty nodes among the children; the kept ones are cleaned when the walk enters them. */
+function removeEmptyChildren(element: StyledElement): void {
   const children = element.children;
-  if (children === undefined) return element;
+  if (children === undefined) return;
   const toRemove = new Set<StyledElement>();
   let lastChildBlock = true;
   for (const child of children) {
@@ -96,8 +101,6 @@ function _removeEmptyElements(element: StyledElement): StyledElement {
         // A blank text at the start of a block or after a block, item or line break.
         toRemove.add(child);
       }
-    } else {
-      _removeEmptyElements(child);
     }
     const display = child.style?.display;
     lastChildBlock =
@@ -106,47 +109,58 @@ function _removeEmptyElements(element: StyledElement): StyledElement {
       (child instanceof TextContentElement && child.text === '\n');
   }
   if (toRemove.size > 0) element.children = children.filter((child) => !toRemove.has(child));
-  return element;
 }
 
-function _processListCharacters(element: StyledElement): StyledElement {
-  _processListCharactersRecursive(element, []);
-  return element;
+function _removeEmptyElements(element: StyledElement, budget: Budget): Job<void> {
+  return walkTree(element, budget, {
+    enter: (node) => {
+      if (node instanceof TextContentElement) return false;
+      removeEmptyChildren(node);
+    },
+  });
 }
 
-function _processListCharactersRecursive(element: StyledElement, olStack: Context<number>[]): void {
-  if (element.name === 'ol') {
-    olStack.push({ data: 0 });
-  } else if (element.style?.display === Display.LIST_ITEM) {
-    const style = styleOf(element);
-    if (style.listStyleType === ListStyleType.DISC) {
-      style.markerContent = '•';
-    } else if (style.listStyleType === ListStyleType.DECIMAL) {
-      const counter = olStack[olStack.length - 1];
-      // An item that inherits decimal from outside any "ol" has no counter to count on.
-      if (counter !== undefined) {
-        counter.data += 1;
-        style.markerContent = `${counter.data}.`;
+function _processListCharacters(element: StyledElement, budget: Budget): Job<void> {
+  const olStack: Context<number>[] = [];
+  return walkTree(element, budget, {
+    enter: (node) => {
+      if (node.name === 'ol') {
+        olStack.push({ data: 0 });
+      } else if (node.style?.display === Display.LIST_ITEM) {
+        const style = styleOf(node);
+        if (style.listStyleType === ListStyleType.DISC) {
+          style.markerContent = '•';
+        } else if (style.listStyleType === ListStyleType.DECIMAL) {
+          const counter = olStack[olStack.length - 1];
+          // An item that inherits decimal from outside any "ol" has no counter to count on.
+          if (counter !== undefined) {
+            counter.data += 1;
+            style.markerContent = `${counter.data}.`;
+          }
+        }
       }
-    }
-  }
-  for (const child of element.children ?? []) _processListCharactersRecursive(child, olStack);
-  if (element.name === 'ol') olStack.pop();
+    },
+    leave: (node) => {
+      if (node.name === 'ol') olStack.pop();
+    },
+  });
 }
 
-function _processBeforesAndAfters(element: StyledElement): StyledElement {
-  const children = element.children;
-  if (children === undefined) return element;
-  const style = element.style;
-  // Each text gets a copy of the style, so cleaning its margin leaves the element's alone.
-  if (style?.before !== undefined) {
-    children.unshift(new TextContentElement(style.before, style.copyWith()));
-  }
-  if (style?.after !== undefined) {
-    children.push(new TextContentElement(style.after, style.copyWith()));
-  }
-  for (const child of children) _processBeforesAndAfters(child);
-  return element;
+function _processBeforesAndAfters(element: StyledElement, budget: Budget): Job<void> {
+  return walkTree(element, budget, {
+    enter: (node) => {
+      const children = node.children;
+      if (children === undefined) return false;
+      const style = node.style;
+      // Each text gets a copy of the style, so cleaning its margin leaves the element's alone.
+      if (style?.before !== undefined) {
+        children.unshift(new TextContentElement(style.before, style.copyWith()));
+      }
+      if (style?.after !== undefined) {
+        children.push(new TextContentElement(style.after, style.copyWith()));
+      }
+    },
+  });
 }
 
 const top = (style: Style): number => style.margin?.top ?? 0;
@@ -170,15 +184,14 @@ function withBottom(style: Style, value: number, unsetIsZero: boolean): void {
   }
 }
 
-function _collapseMargins(element: StyledElement): StyledElement {
+function collapseChildMargins(element: StyledElement): void {
   const children = element.children ?? [];
   const style = styleOf(element);
   if (children.length === 0) {
     style.margin = EdgeInsets.zero;
-    return element;
+    return;
   }
-  for (const child of children) _collapseMargins(child);
-  if (element.name === '[Tree Root]' || element.name === 'html') return element;
+  if (element.name === '[Tree Root]' || element.name === 'html') return;
 
   const first = styleOf(children[0]!);
   const last = styleOf(children[children.length - 1]!);
@@ -197,18 +210,33 @@ function _collapseMargins(element: StyledElement): StyledElement {
     withBottom(earlier, half, false);
     withTop(later, half, false);
   }
-  return element;
 }
 
-function _processFontSize(element: StyledElement, parentFontSize: number): StyledElement {
-  const style = element.style;
-  const own = style?.fontSize?.size;
-  if (style !== undefined && own !== undefined) {
-    // A size taken from the parent is the parent's resolved size; a factor applies once.
-    if (style.inheritsFontSize) style.fontSize = new FontSize(parentFontSize);
-    else if (own < 0) style.fontSize = new FontSize(parentFontSize * -own);
-  }
-  const passed = style?.fontSize?.size ?? parentFontSize;
-  for (const child of element.children ?? []) _processFontSize(child, passed);
-  return element;
+/** Children first, so a node collapses the margins its children already took up from theirs. */
+function _collapseMargins(element: StyledElement, budget: Budget): Job<void> {
+  return walkTree(element, budget, { leave: collapseChildMargins });
+}
+
+function _processFontSize(element: StyledElement, rootSize: number, budget: Budget): Job<void> {
+  // The resolved size each node hands its children.
+  const passed = new Map<StyledElement, number>();
+  const parents: StyledElement[] = [];
+  return walkTree(element, budget, {
+    enter: (node) => {
+      const parent = parents[parents.length - 1];
+      const parentFontSize = parent === undefined ? rootSize : passed.get(parent)!;
+      const style = node.style;
+      const own = style?.fontSize?.size;
+      if (style !== undefined && own !== undefined) {
+        // A size taken from the parent is the parent's resolved size; a factor applies once.
+        if (style.inheritsFontSize) style.fontSize = new FontSize(parentFontSize);
+        else if (own < 0) style.fontSize = new FontSize(parentFontSize * -own);
+      }
+      passed.set(node, style?.fontSize?.size ?? parentFontSize);
+      parents.push(node);
+    },
+    leave: () => {
+      parents.pop();
+    },
+  });
 }

@@ -145,6 +145,14 @@ export interface StyleValues {
 
 type Field = keyof StyleValues;
 
+/** The values that make `new Style` an empty shell for `clone` to fill. */
+const CLONE: StyleValues = {};
+
+type Mutable = { -readonly [K in Field]: StyleValues[K] } & {
+  _setsBackground: boolean;
+  _inheritsFontSize: boolean;
+};
+
 const FIELDS: readonly Field[] = [
   'backgroundColor',
   'color',
@@ -230,6 +238,8 @@ export class Style implements StyleValues {
 
   constructor(values: StyleValues = {}) {
     this._setsBackground = 'backgroundColor' in values;
+    // A copy fills its fields itself (`clone`).
+    if (values === CLONE) return;
     const record = this as Record<Field, unknown>;
     for (const field of FIELDS) {
       if (values[field] !== undefined) record[field] = values[field];
@@ -271,38 +281,74 @@ export class Style implements StyleValues {
     return this._inheritsFontSize;
   }
 
-  private values(): StyleValues {
-    const values: Record<string, unknown> = {};
-    const record = this as Record<Field, unknown>;
-    for (const field of FIELDS) {
-      if (record[field] !== undefined) values[field] = record[field];
+  /** A copy of every field and flag, without running the constructor's defaults again. */
+  private clone(): Style {
+    // Field by field, so every record keeps one shape: articles make thousands of them.
+    const c = new Style(CLONE) as unknown as Mutable;
+    c.backgroundColor = this.backgroundColor;
+    c.color = this.color;
+    c.direction = this.direction;
+    c.display = this.display;
+    c.fontFamily = this.fontFamily;
+    c.fontSize = this.fontSize;
+    c.fontStyle = this.fontStyle;
+    c.fontWeight = this.fontWeight;
+    c.letterSpacing = this.letterSpacing;
+    c.listStyleType = this.listStyleType;
+    c.padding = this.padding;
+    c.margin = this.margin;
+    c.textAlign = this.textAlign;
+    c.textDecoration = this.textDecoration;
+    c.textDecorationColor = this.textDecorationColor;
+    c.textDecorationStyle = this.textDecorationStyle;
+    c.textDecorationThickness = this.textDecorationThickness;
+    c.verticalAlign = this.verticalAlign;
+    c.whiteSpace = this.whiteSpace;
+    c.width = this.width;
+    c.wordSpacing = this.wordSpacing;
+    c.lineHeight = this.lineHeight;
+    c.before = this.before;
+    c.after = this.after;
+    c.border = this.border;
+    c.alignment = this.alignment;
+    c.markerContent = this.markerContent;
+    c._setsBackground = this._setsBackground;
+    c._inheritsFontSize = this._inheritsFontSize;
+    return c as unknown as Style;
+  }
+
+  /** After fields changed: a block or list item that names no alignment gets the default one. */
+  private settle(): Style {
+    if (
+      this.alignment === undefined &&
+      (this.display === Display.BLOCK || this.display === Display.LIST_ITEM)
+    ) {
+      (this as Record<Field, unknown>).alignment = Alignment.centerLeft;
     }
-    // Always handed on, so an absent background stays absent.
-    values.backgroundColor = this.backgroundColor;
-    return values;
+    return this;
   }
 
   copyWith(values: StyleValues = {}): Style {
-    const merged = this.values() as Record<Field, unknown>;
+    const copy = this.clone();
+    const record = copy as Record<Field, unknown>;
     for (const field of FIELDS) {
-      if (values[field] !== undefined) merged[field] = values[field];
+      const value = values[field];
+      if (value !== undefined) record[field] = value;
     }
-    const copy = new Style(merged as StyleValues);
     copy._setsBackground = this._setsBackground || values.backgroundColor !== undefined;
     copy._inheritsFontSize = values.fontSize === undefined && this._inheritsFontSize;
-    return copy;
+    return copy.settle();
   }
 
   /** Called on the parent's record: the child's record with the inherited fields it lacks. */
   copyOnlyInherited(child: Style | undefined): Style {
     if (child === undefined) return this;
-    const fill: Record<string, unknown> = {};
+    const copy = child.clone();
+    const record = copy as Record<Field, unknown>;
     const parent = this as Record<Field, unknown>;
-    const own = child as Record<Field, unknown>;
     for (const field of INHERITED) {
-      if (own[field] === undefined && parent[field] !== undefined) fill[field] = parent[field];
+      if (record[field] === undefined && parent[field] !== undefined) record[field] = parent[field];
     }
-    const copy = child.copyWith(fill);
     copy._inheritsFontSize =
       child.fontSize === undefined ? this.fontSize !== undefined : child._inheritsFontSize;
     return copy;
@@ -311,34 +357,37 @@ export class Style implements StyleValues {
   /** This record with every field that `other` sets laid over it. */
   merge(other: Style | undefined): Style {
     if (other === undefined) return this;
-    const values = other.values() as Record<Field, unknown>;
-    if (!other.setsBackground) delete values.backgroundColor;
-    const copy = this.copyWith(values as StyleValues);
+    const copy = this.clone();
+    const record = copy as Record<Field, unknown>;
+    const own = other as Record<Field, unknown>;
+    for (const field of FIELDS) {
+      if (field === 'backgroundColor' && !other.setsBackground) continue;
+      const value = own[field];
+      if (value !== undefined) record[field] = value;
+    }
     copy._setsBackground = this._setsBackground || other.setsBackground;
-    if (other.fontSize !== undefined) copy._inheritsFontSize = other._inheritsFontSize;
-    return copy;
+    copy._inheritsFontSize = other.fontSize !== undefined ? other._inheritsFontSize : this._inheritsFontSize;
+    return copy.settle();
   }
 
   generateTextStyle(): TextStyle {
-    const textStyle: TextStyle = {
-      color: this.color,
-      backgroundColor: this.backgroundColor,
-      fontSize: this.fontSize?.size,
-      fontWeight: this.fontWeight,
-      fontStyle: this.fontStyle,
-      letterSpacing: this.letterSpacing,
-      wordSpacing: this.wordSpacing,
-      height: this.lineHeight,
-      decoration: this.textDecoration,
-      decorationColor: this.textDecorationColor,
-      decorationStyle: this.textDecorationStyle,
-      decorationThickness: this.textDecorationThickness,
-      fontFamily: this.fontFamily,
-    };
     // Unset values stay out, so the enclosing text style supplies them.
-    for (const key of Object.keys(textStyle) as (keyof TextStyle)[]) {
-      if (textStyle[key] === undefined) delete textStyle[key];
+    const textStyle: TextStyle = {};
+    if (this.color !== undefined) textStyle.color = this.color;
+    if (this.backgroundColor !== undefined) textStyle.backgroundColor = this.backgroundColor;
+    if (this.fontSize?.size !== undefined) textStyle.fontSize = this.fontSize.size;
+    if (this.fontWeight !== undefined) textStyle.fontWeight = this.fontWeight;
+    if (this.fontStyle !== undefined) textStyle.fontStyle = this.fontStyle;
+    if (this.letterSpacing !== undefined) textStyle.letterSpacing = this.letterSpacing;
+    if (this.wordSpacing !== undefined) textStyle.wordSpacing = this.wordSpacing;
+    if (this.lineHeight !== undefined) textStyle.height = this.lineHeight;
+    if (this.textDecoration !== undefined) textStyle.decoration = this.textDecoration;
+    if (this.textDecorationColor !== undefined) textStyle.decorationColor = this.textDecorationColor;
+    if (this.textDecorationStyle !== undefined) textStyle.decorationStyle = this.textDecorationStyle;
+    if (this.textDecorationThickness !== undefined) {
+      textStyle.decorationThickness = this.textDecorationThickness;
     }
+    if (this.fontFamily !== undefined) textStyle.fontFamily = this.fontFamily;
     return textStyle;
   }
 

@@ -67,6 +67,12 @@ export class StyledElement {
     return this.node;
   }
 
+  /** One kept attribute, without making the map. */
+  attribute(name: string): string | undefined {
+    for (const [key, value] of this.kept) if (key === name) return value;
+    return undefined;
+  }
+
   /** A new map on every read, in the element's attribute order. */
   get attributes(): Map<string, string> {
     return new Map(this.kept);

@@ -1,0 +1,68 @@
+// Long articles are built in pieces: every step of the pipeline is a generator that stops at a
+// `yield` when its slice of time is used up, so the page keeps answering input while it draws.
+
+/** A step of the pipeline; it yields whenever its budget says the slice is over. */
+export type Job<T> = Generator<void, T, void>;
+
+/** How often a walk looks at the clock: every this many nodes. */
+const CHECK_EVERY = 32;
+
+export class Budget {
+  private deadline = Infinity;
+  private count = 0;
+
+  /** A budget that is never due: the job runs to its end in one go. */
+  static readonly unlimited = new Budget();
+
+  startSlice(ms: number): void {
+    this.deadline = performance.now() + ms;
+  }
+
+  /** Whether the current slice is over; cheap enough to ask at every node. */
+  due(): boolean {
+    if (this.deadline === Infinity) return false;
+    this.count += 1;
+    if (this.count < CHECK_EVERY) return false;
+    this.count = 0;
+    return performance.now() >= this.deadline;
+  }
+}
+
+export function runToEnd<T>(job: Job<T>): T {
+  for (;;) {
+    const step = job.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * Lets the browser run a task (input, paint) before going on. A message port rather than a timer:
+ * chained timers are held back to 4 ms each.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Runs the job in slices of about `sliceMs`; resolves with its value, or undefined once cancelled. */
+export async function runSliced<T>(
+  job: Job<T>,
+  budget: Budget,
+  sliceMs: number,
+  cancelled: () => boolean,
+): Promise<T | undefined> {
+  for (;;) {
+    budget.startSlice(sliceMs);
+    // The job runs until its budget is due, then yields.
+    const step = job.next();
+    if (step.done) return step.value;
+    await yieldToBrowser();
+    if (cancelled()) return undefined;
+  }
+}
