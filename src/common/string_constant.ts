@@ -1,5 +1,6 @@
 export const CACHE_KEY_THREAD_DETAIL = 'thread_detail';
 export const CACHE_KEY_MUTUAL_AID_DETAIL = 'mutual_aid_detail';
+export const CACHE_KEY_TOPICS_DETAIL = 'topics_detail';
 
 /** The toast of a request that failed, and of a refusal that came without a message. */
 export const REQUEST_FAILED = '请求失败';

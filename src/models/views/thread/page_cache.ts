@@ -1,4 +1,5 @@
 import { ENV_DEV } from '../../../common/global';
+import { CACHE_KEY_THREAD_DETAIL, CACHE_KEY_TOPICS_DETAIL } from '../../../common/string_constant';
 import { GalvorStorage } from '../../../utils/storage';
 import { isMap, type JsonMap } from '../../../common/json';
 
@@ -60,19 +61,29 @@ export function writeCacheEntry(key: string, data: unknown): void {
   quietly(() => GalvorStorage.saveJsonData(key, entry));
 }
 
+// Thread and topic articles are kept apart but age alike: a purge of either prefix walks both,
+// so entries of a kind whose page is not opened again still go.
+const FORUM_ARTICLE_PREFIXES: readonly string[] = [CACHE_KEY_THREAD_DETAIL, CACHE_KEY_TOPICS_DETAIL];
+
+function purgedWith(prefix: string): readonly string[] {
+  return FORUM_ARTICLE_PREFIXES.includes(prefix) ? FORUM_ARTICLE_PREFIXES : [prefix];
+}
+
 /**
  * Drops the prefix's stale entries: articles from 6 whole minutes, equipment and nearby members
  * from 2 whole hours. Keys that cannot be read are left alone and the walk goes on.
  */
-export async function removeStaleEntries(prefix: string): Promise<void> {
+export async function removeStaleEntries(given: string): Promise<void> {
   let keys: Iterable<string>;
   try {
     keys = await GalvorStorage.getKeys();
   } catch {
     return;
   }
+  const prefixes = purgedWith(given);
   for (const key of keys) {
-    if (!key.includes(prefix)) continue;
+    const prefix = prefixes.find((p) => key.includes(p));
+    if (prefix === undefined) continue;
     const entry = await readCacheEntry(key);
     if (entry === null) continue;
     if (minutesSince(entry.time) > 5 && key.includes(`${prefix}-article`)) {

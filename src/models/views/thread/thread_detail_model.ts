@@ -1,6 +1,5 @@
 import { Apis } from '../../../common/apis';
-import { httpHeaders, isEditThread, setIsEditThread } from '../../../common/global';
-import { HttpUtils } from '../../../common/http_utils';
+import { httpHeaders } from '../../../common/global';
 import { GalvorNativeApi } from '../../../common/native_api';
 import { SensorsEvent } from '../../../common/sensors_event';
 import { CACHE_KEY_THREAD_DETAIL, LOADED_ALL_MSG, LOAD_FAILED } from '../../../common/string_constant';
@@ -11,17 +10,12 @@ import { WriteGate } from '../../write_gate';
 import { requireLogin } from '../../login_gate';
 import { gateway, getGateway, sendWrite } from '../../requests';
 import { forwardedFields, notifyingFields, writeFields } from '../../notifying_fields';
+import { loadArticle, refusedPageState, type EmptyType } from '../../article_load';
+import { postAddressOf } from '../../post_address';
 import { BaseModel } from '../base_model';
-import {
-  ARTICLE_PART,
-  cacheKey,
-  hoursSince,
-  minutesSince,
-  readCacheEntry,
-  removeStaleEntries,
-  writeCacheEntry,
-} from './page_cache';
+import { hoursSince, minutesSince, removeStaleEntries, writeCacheEntry } from './page_cache';
 import { ThreadReplies } from './thread_replies';
+import { requestArticle } from './article_request';
 import type { RemoveReplyParams, ReplyPraiseParams, ReplyRecord } from './reply_records';
 import { followOf, threadRealTimeDataOf, type ThreadRealTimeData } from './thread_counters';
 import {
@@ -49,19 +43,9 @@ import {
   SHARE_DEFAULT_CONTENT,
   SHARE_LOGO_URL,
 } from './share_params';
-import {
-  isMap,
-  listField,
-  mapField,
-  numberOrNull,
-  queryOf,
-  textField,
-  type JsonMap,
-} from '../../../common/json';
+import { listField, mapField, numberOrNull, queryOf, textField, type JsonMap } from '../../../common/json';
 
-export type EmptyType = 'loading' | 'success' | 'empty' | 'delete' | 'other' | 'hx';
-
-const MUNICIPALITIES = new Set(['北京市', '上海市', '天津市', '重庆市']);
+export type { EmptyType } from '../../article_load';
 
 // Its notifying fields: accessors that `notifyingFields` (below the class) makes. They are
 // declared here, not as class properties, so that a subclass may override one with a getter.
@@ -154,49 +138,36 @@ export class ThreadDetailModel extends BaseModel {
 
   // ---- article ----
 
-  getMainArticleData = async (id: string): Promise<void> => {
-    const key = cacheKey(CACHE_KEY_THREAD_DETAIL, ARTICLE_PART, id);
-    const entry = await readCacheEntry(key);
-    if (entry !== null && minutesSince(entry.time) <= 5 && !isEditThread && isMap(entry.data)) {
-      try {
-        this.setMainArticleData(entry.data);
-      } catch {
-        // An entry this model cannot apply is a miss.
-        this.requestArticle(id, key);
-      }
-    } else {
-      this.requestArticle(id, key);
-    }
-    void this.removeUnqualifiedMainThreadData(CACHE_KEY_THREAD_DETAIL);
-  };
-
-  private requestArticle(id: string, key: string): void {
-    setIsEditThread(false);
-    void this.getMainArticle(id, key);
+  /** The prefix of this page's article entries in the device store. */
+  protected articleCachePrefix(): string {
+    return CACHE_KEY_THREAD_DETAIL;
   }
 
+  getMainArticleData = (id: string): Promise<void> =>
+    loadArticle({
+      prefix: this.articleCachePrefix(),
+      id,
+      apply: (answer) => this.setMainArticleData(answer),
+      request: (tid, key) => {
+        void this.getMainArticle(tid, key);
+      },
+      purge: (prefix) => this.removeUnqualifiedMainThreadData(prefix),
+    });
+
   getMainArticle(id: string, key: string): Promise<void> {
-    return HttpUtils.getHttp(
-      'bbsApi',
-      (answer: JsonMap) => {
-        const ret = answer.ret;
-        const count = answer.count;
-        if (ret === '0' && count !== '0') {
-          this.setMainArticleData(answer);
-          writeCacheEntry(key, answer);
+    // The entry may have asked already, for the thread the module opened on.
+    return requestArticle(id, {
+      onSuccess: (answer: JsonMap) => {
+        const refused = refusedPageState(answer, { readsCount: true });
+        if (refused !== null) {
+          this.setPageState(refused.type, refused.message);
           return;
         }
-        if (ret === '4060') this.setPageState('delete', '');
-        else if (count === '0') this.setPageState('empty', '');
-        else if (ret === '5000') this.setPageState('other', typeof answer.msg === 'string' ? answer.msg : '');
-        else this.setPageState('hx', '');
+        this.setMainArticleData(answer);
+        writeCacheEntry(key, answer);
       },
-      'detailArticle',
-      {
-        parameters: { tid: id },
-        onError: () => this.setPageState('other', LOAD_FAILED),
-      },
-    );
+      onError: () => this.setPageState('other', LOAD_FAILED),
+    });
   }
 
   private setPageState(type: EmptyType, message: string): void {
@@ -240,12 +211,7 @@ export class ThreadDetailModel extends BaseModel {
   }
 
   handleAddress(items: JsonMap): string {
-    const address = items.address;
-    if (typeof address === 'string' && address !== '') return address;
-    const province = textField(items, 'province');
-    if (province === null) return '';
-    const head = MUNICIPALITIES.has(province) ? '' : province;
-    return `${head}${textField(items, 'city') ?? ''}${textField(items, 'district') ?? ''}`;
+    return postAddressOf(items);
   }
 
   minutes(time: number): number {

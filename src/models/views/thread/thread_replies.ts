@@ -4,6 +4,7 @@ import { GalvorToast } from '../../../utils/toast';
 import type { UserInfo } from '../../app/user_info';
 import { plainCount, stepCount } from '../../counter_text';
 import { getGateway, sendWrite } from '../../requests';
+import { PageSequence } from '../../page_sequence';
 import { WriteGate } from '../../write_gate';
 import { displayText, isMap, mapField, numberOrNull, queryOf, type JsonMap } from '../../../common/json';
 import {
@@ -32,12 +33,6 @@ export function postedToast(addMoney: unknown): string {
   return money !== null && money > 0 ? `${String(addMoney)}岩犀币到手` : '回帖成功';
 }
 
-/** A next page on its way; its answer is placed by page number. */
-interface PendingPage {
-  generation: number;
-  page: number;
-}
-
 /**
  * The thread's replies, page by page, and the featured replies beside them. Pages are placed in
  * page order whatever order they arrive in; a failed next page is asked for again, never skipped.
@@ -51,13 +46,8 @@ export class ThreadReplies {
   loadingMsg = LOAD_MORE_MSG;
   readonly replyParams: JsonMap = { pageSize: 10, page: 1, orderBy: 'dateline', sort: 'desc' };
 
-  // A first-page load starts a new generation; answers of older generations are dropped.
-  private generation = 0;
-  private firstPagePending = false;
-  private nextPage: PendingPage | null = null;
-  /** The highest page whose replies are in the list, in this generation. */
-  private placedPage = 0;
-  private earlyPages = new Map<number, ReplyRecord[]>();
+  /** The order of the pages: one next page at a time, placed in page order. */
+  private readonly pages = new PageSequence(this.replyParams);
   private paramsReady = false;
 
   constructor(private readonly owner: ReplyOwner) {}
@@ -75,7 +65,7 @@ export class ThreadReplies {
 
   /** True once the first page of this generation is in the list. */
   get firstPageIn(): boolean {
-    return this.placedPage > 0;
+    return this.pages.firstPageIn;
   }
 
   private get pageSize(): number {
@@ -92,85 +82,64 @@ export class ThreadReplies {
   }
 
   private loadFirstPage(): void {
-    this.generation += 1;
-    const generation = this.generation;
-    this.firstPagePending = true;
-    this.nextPage = null;
-    this.placedPage = 0;
-    this.earlyPages.clear();
-    this.replyParams.page = 1;
+    const ticket = this.pages.beginFirst();
     this.listFirstScreenLoad = true;
     this.notify();
     this.request(
-      1,
+      ticket.page,
       (answer) => {
-        if (generation !== this.generation) return;
-        this.firstPagePending = false;
+        if (!this.pages.isCurrent(ticket)) return;
+        this.pages.endFirst(ticket);
         this.endLoading();
         if (answer.ret !== '0') {
           this.setLoadingMsg(refusal(answer));
           return;
         }
         const { list, stamp, count } = this.readPage(answer, true);
-        // A new first page offers more again, whatever the row said before it.
-        this.loadingMsg = LOAD_MORE_MSG;
-        this.stampData = stamp;
-        this.notify();
-        this.replyList = list;
-        this.notify();
-        this.replyCount = count;
-        this.notify();
-        this.placedPage = 1;
-        this.finishPage(list);
-        this.placeEarlyPages();
+        this.pages.placeFirst(ticket, () => {
+          // A new first page offers more again, whatever the row said before it.
+          this.loadingMsg = LOAD_MORE_MSG;
+          this.stampData = stamp;
+          this.notify();
+          this.replyList = list;
+          this.notify();
+          this.replyCount = count;
+          this.notify();
+          this.finishPage(list);
+        });
       },
       () => {
-        if (generation !== this.generation) return;
+        if (!this.pages.isCurrent(ticket)) return;
         // Nothing to show, but the row must not spin for ever.
-        this.firstPagePending = false;
+        this.pages.endFirst(ticket);
         this.endLoading();
       },
     );
   }
 
   private loadNextPage(): void {
-    const generation = this.generation;
     // One request per next page: arrivals at the end while it is on its way ask nothing more.
-    if (this.nextPage !== null && this.nextPage.generation === generation) return;
-    const page = (typeof this.replyParams.page === 'number' ? this.replyParams.page : 1) + 1;
-    this.nextPage = { generation, page };
+    const ticket = this.pages.beginNext();
+    if (ticket === null) return;
     this.listLoading = true;
     this.notify();
     this.setLoadingMsg(LOADING_MSG);
-    this.replyParams.page = page;
-    const giveBack = () => {
-      // The page was not loaded: it stays the next one to ask for.
-      if (this.replyParams.page === page) this.replyParams.page = page - 1;
-      this.nextPage = null;
-    };
     this.request(
-      page,
+      ticket.page,
       (answer) => {
-        if (generation !== this.generation) return;
+        if (!this.pages.isCurrent(ticket)) return;
         this.endLoading();
         if (answer.ret !== '0') {
-          giveBack();
+          this.pages.giveBack(ticket);
           this.setLoadingMsg(refusal(answer));
           return;
         }
         const { list } = this.readPage(answer, false);
-        this.nextPage = null;
-        if (page === this.placedPage + 1) {
-          this.appendPage(list);
-          this.placedPage = page;
-          this.placeEarlyPages();
-        } else {
-          this.earlyPages.set(page, list);
-        }
+        this.pages.placeNext(ticket, () => this.appendPage(list));
       },
       () => {
-        if (generation !== this.generation) return;
-        giveBack();
+        if (!this.pages.isCurrent(ticket)) return;
+        this.pages.giveBack(ticket);
         this.listLoading = false;
         this.notify();
         this.setLoadingMsg(LOAD_MORE_MSG);
@@ -202,7 +171,7 @@ export class ThreadReplies {
   private endLoading(): void {
     this.listLoading = false;
     this.notify();
-    if (!this.firstPagePending) {
+    if (!this.pages.firstPagePending) {
       this.listFirstScreenLoad = false;
       this.notify();
     }
@@ -217,15 +186,6 @@ export class ThreadReplies {
 
   private finishPage(list: ReplyRecord[]): void {
     if (list.length < this.pageSize) this.setLoadingMsg(LOADED_ALL_MSG);
-  }
-
-  private placeEarlyPages(): void {
-    for (let next = this.placedPage + 1; this.earlyPages.has(next); next += 1) {
-      const list = this.earlyPages.get(next) ?? [];
-      this.earlyPages.delete(next);
-      this.appendPage(list);
-      this.placedPage = next;
-    }
   }
 
   private setLoadingMsg(message: string): void {
