@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useDeferredValue, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useState,
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Empty } from '../../components/load/empty';
 import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
 import { FocusNode } from '../../components/t_Input/text_editing_controller';
@@ -29,8 +37,19 @@ function releaseFocus(event: MouseEvent<HTMLElement>): void {
   if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
 }
 
+/** What a loaded page shows below its app bar, loaded beside the article. */
+export type ThreadPageContent = ComponentType<{ tid: string; focusNode: FocusNode }>;
+
 /** Skeleton while loading, the empty view after a failed load, otherwise the thread. */
-function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
+function PageStateView({
+  tid,
+  focusNode,
+  content: Content,
+}: {
+  tid: string;
+  focusNode: FocusNode;
+  content: ThreadPageContent;
+}): ReactNode {
   const state = useSelector(ThreadDetailModel, (m) => ({
     emptyType: m.emptyType,
     emptyMessage: m.emptyMessage,
@@ -50,7 +69,7 @@ function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
           child={
             <Suspense fallback={<div className={styles.content} />}>
-              <ThreadDetailContent tid={tid} focusNode={focusNode} />
+              <Content tid={tid} focusNode={focusNode} />
             </Suspense>
           }
         />
@@ -59,8 +78,19 @@ function PageStateView({ tid, focusNode }: { tid: string; focusNode: FocusNode }
   );
 }
 
-/** The forum thread page. */
-export function ThreadDetail({ tid }: { tid: string }): ReactNode {
+/**
+ * The forum thread page. The moment page is this page under its own name with its own content,
+ * which differs in the post body only.
+ */
+export function ThreadDetail({
+  tid,
+  page = 'threadDetail',
+  content = ThreadDetailContent,
+}: {
+  tid: string;
+  page?: string;
+  content?: ThreadPageContent;
+}): ReactNode {
   const model = usePageModel(ThreadDetailModel);
   // The inline reply box's focus; it decides when the footer bar hides.
   const [focusNode] = useState(() => new FocusNode());
@@ -78,7 +108,7 @@ export function ThreadDetail({ tid }: { tid: string }): ReactNode {
 
   return (
     <BaseView type={ThreadDetailModel} model={model} onModelReady={onModelReady}>
-      <div className={styles.page} data-page="threadDetail" data-tid={tid}>
+      <div className={styles.page} data-page={page} data-tid={tid}>
         <AppNavigation
           height={90}
           backgroundColor="#ffffff"
@@ -94,7 +124,7 @@ export function ThreadDetail({ tid }: { tid: string }): ReactNode {
           }
         />
         <div className={styles.body} onClick={releaseFocus}>
-          <PageStateView tid={tid} focusNode={focusNode} />
+          <PageStateView tid={tid} focusNode={focusNode} content={content} />
         </div>
       </div>
     </BaseView>

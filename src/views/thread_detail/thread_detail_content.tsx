@@ -8,10 +8,19 @@ const toolsChunk = import('./thread_detail_tools');
 const ThreadDetailTools = lazy(() => toolsChunk.then((m) => ({ default: m.ThreadDetailTools })));
 
 /** Everything the loaded thread shows: the post, its replies, the footer bar and quick replies. */
-export function ThreadDetailContent({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
+export function ThreadDetailContent({
+  tid,
+  focusNode,
+  body,
+}: {
+  tid: string;
+  focusNode: FocusNode;
+  /** Another post body in place of the thread's (the moment page's). */
+  body?: ReactNode;
+}): ReactNode {
   return (
     <div className={styles.content}>
-      <ThreadDetailScrollView tid={tid} focusNode={focusNode} />
+      <ThreadDetailScrollView tid={tid} focusNode={focusNode} body={body} />
       <Suspense fallback={null}>
         <ThreadDetailTools />
       </Suspense>

@@ -33,7 +33,15 @@ export function headerOpacityAt(offset: number): number {
 
 /** The thread's scroll list: the post block on top, then the reply sections. */
 // `tid` is the page's route id; the model pages with its own, the same one.
-export function ThreadDetailScrollView({ focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
+export function ThreadDetailScrollView({
+  focusNode,
+  body = <PostBodySection />,
+}: {
+  tid: string;
+  focusNode: FocusNode;
+  /** The post under its author row: the thread's body blocks unless a page brings its own. */
+  body?: ReactNode;
+}): ReactNode {
   // Read when the list scrolls, not drawn: the sections below watch what they show.
   const model = useRead(ThreadDetailModel);
   const list = useRef<HTMLDivElement>(null);
@@ -65,7 +73,7 @@ export function ThreadDetailScrollView({ focusNode }: { tid: string; focusNode: 
     <div ref={list} className={styles.scroll} data-testid="thread-scroll">
       <div className={styles.top}>
         <PostHeaderSection />
-        <PostBodySection />
+        {body}
         <Deferred>
           <ThreadRewardSection />
           <LabelsSection />
