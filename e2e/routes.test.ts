@@ -68,7 +68,7 @@ describe('page stack', () => {
     // Leave a trace in the covered page's own DOM state.
     await first.evaluate((el) => el.setAttribute('data-trace', 'kept'));
     await page.evaluate(() => window.galvorModule?.open('momentDetail?data={"tid":"42"}'));
-    await topPage(page).locator('[data-page="momentDetail"] [data-id="tid"]').getByText('42').waitFor();
+    await topPage(page).locator('[data-page="momentDetail"][data-tid="42"]').waitFor();
     // Covered once the new page has slid in.
     await page
       .locator('section[data-route="threadDetail"][aria-hidden="true"]')
