@@ -154,8 +154,9 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       headers: req.headers,
       store: state.store,
     };
-    // A reward carries the member's forum token in its query; it stays out of the log.
-    log(`${req.method} ${key} ${url.search.replace(/([?&]token=)[^&]*/g, '$1***')}`);
+    // A reward carries the member's forum token in its query, a feedback his phone number; both
+    // stay out of the log.
+    log(`${req.method} ${key} ${url.search.replace(/([?&](?:token|contact)=)[^&]*/g, '$1***')}`);
 
     const udid = req.headers.udid;
     const scoped = typeof udid === 'string' && udid !== '' ? `${udid}|${key}` : undefined;

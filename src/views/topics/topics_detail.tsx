@@ -1,6 +1,67 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { Suspense, useCallback, type ReactNode } from 'react';
+import { Empty } from '../../components/load/empty';
+import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { looseText } from '../../common/json';
+import { useSelector } from '../../models/provider';
+import { TopicsDetailModel } from '../../models/views/topics/topics_detail_model';
+import { AppNavigation } from '../../navigation/app_nav_bar';
+import { lazyExport } from '../../router/lazy_export';
+import { BaseView, usePageModel } from '../base_view';
+import styles from './topics_detail.module.css';
+import { TopicsDetailTitle } from './topics_detail_title';
 
-export function TopicsDetail(props: { id: unknown }): ReactNode {
-  return <PlaceholderPage name="topicsDetail" ids={{ ...props }} />;
+// The skeleton paints from this chunk alone; the topic's views load beside its first requests.
+const TopicsDetailScrollView = lazyExport(import('./topics_detail_scroll_view'), 'TopicsDetailScrollView');
+
+/** Skeleton while loading, the empty view after a failed load, otherwise the topic. */
+function PageStateView(): ReactNode {
+  const { emptyType, emptyMessage } = useSelector(TopicsDetailModel, (m) => ({
+    emptyType: m.emptyType,
+    emptyMessage: m.emptyMessage,
+  }));
+  return (
+    <GalvorSkeleton
+      loading={emptyType}
+      type="topicsDetail"
+      child={
+        <Empty
+          emptyType={emptyType}
+          message={emptyMessage}
+          padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
+          child={
+            <Suspense fallback={null}>
+              <TopicsDetailScrollView />
+            </Suspense>
+          }
+        />
+      }
+    />
+  );
+}
+
+/** The topic page: a topic's banner, its first thread, its threads, boards and other topics. */
+export function TopicsDetail({ id }: { id: unknown }): ReactNode {
+  const model = usePageModel(TopicsDetailModel);
+  const topicId = looseText(id) ?? '';
+
+  const onModelReady = useCallback(
+    (m: TopicsDetailModel) => {
+      void m.getMainArticleData(topicId);
+      void m.getHuatiForum();
+      void m.getHuatiThread(topicId);
+      void m.getHuatiOtherList(topicId, 'no');
+    },
+    [topicId],
+  );
+
+  return (
+    <BaseView type={TopicsDetailModel} model={model} onModelReady={onModelReady}>
+      <div className={styles.page} data-page="topicsDetail" data-id={topicId}>
+        <AppNavigation height={90} backgroundColor="#ffffff" title={<TopicsDetailTitle />} />
+        <div className={styles.body}>
+          <PageStateView />
+        </div>
+      </div>
+    </BaseView>
+  );
 }
