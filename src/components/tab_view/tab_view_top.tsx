@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { ScreenUtil } from '../../common/screen_util';
 import { ViewLoadState } from '../../models/views/base_model';
@@ -25,6 +25,9 @@ export class TTabMenuItemData {
     this.value = value;
   }
 }
+
+/** The frame's tab controller, for pages that draw only once their tab has been shown. */
+export const TabViewTopController = createContext<TabController | undefined>(undefined);
 
 export interface TabViewTopProps {
   pages?: ReactNode[];
@@ -173,9 +176,11 @@ export function TabViewTop({
           skeletonViewType={SkeletonViewType.TabView}
           child={
             current ? (
-              <TTabBarView controller={current} physics="never" dragStartBehavior="start">
-                {pageList.current.shown}
-              </TTabBarView>
+              <TabViewTopController.Provider value={current}>
+                <TTabBarView controller={current} physics="never" dragStartBehavior="start">
+                  {pageList.current.shown}
+                </TTabBarView>
+              </TabViewTopController.Provider>
             ) : null
           }
         />

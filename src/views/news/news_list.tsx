@@ -1,6 +1,18 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { useCallback, type ReactNode } from 'react';
+import { NewsListModel } from '../../models/views/news/news_list_model';
+import { BaseView, usePageModel } from '../base_view';
+import { NewsListFrame } from './news_list_frame';
+import styles from './news_list.module.css';
 
-export function NewsList(props: Record<string, never>): ReactNode {
-  return <PlaceholderPage name="newsList" ids={{ ...props }} />;
+/** The news home: tabs from the server, a carousel on the first, paged news rows on each. */
+export function NewsList(_props: Record<string, never>): ReactNode {
+  const model = usePageModel(NewsListModel);
+  const onModelReady = useCallback((m: NewsListModel) => void m.getNavigator(), []);
+  return (
+    <BaseView type={NewsListModel} model={model} onModelReady={onModelReady}>
+      <div className={styles.page} data-page="newsList">
+        <NewsListFrame />
+      </div>
+    </BaseView>
+  );
 }
