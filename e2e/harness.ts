@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { E2E_API, E2E_WEB } from './env';
 
 export const MOBILE = {
@@ -107,4 +114,33 @@ export async function hostRequests(page: Page, method: string): Promise<Array<Re
     .locator(`#bridge-log li[data-method="${method}"] .bridge-argument`)
     .allTextContents();
   return texts.map((text) => JSON.parse(text) as Record<string, unknown>);
+}
+
+/**
+ * Scrolls a long list's scroller to `shortOf` px before its end until the rows there are drawn
+ * and measured (a windowed list settles its height), then onto the end: one arrival there, as a
+ * member's.
+ */
+export async function scrollListToEnd(scroller: Locator, shortOf = 100): Promise<void> {
+  await scroller.evaluate(async (el, gap) => {
+    // A list whose end shows before the very end may ask for a page on the way: stop there.
+    // (No named functions in here: the page has no helper for the names tsx gives them.)
+    const listed = [...el.querySelectorAll('[data-count]')].map((l) => l.getAttribute('data-count')).join();
+    for (
+      let i = 0, height = -1;
+      i < 50 &&
+      height !== el.scrollHeight &&
+      [...el.querySelectorAll('[data-count]')].map((l) => l.getAttribute('data-count')).join() === listed;
+      i += 1
+    ) {
+      height = el.scrollHeight;
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - gap);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // Rows that came near the screen are drawn one per task; wait for the last of them.
+      for (let j = 0; j < 100 && el.querySelector('[data-count] > [aria-hidden]'); j += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const now = [...el.querySelectorAll('[data-count]')].map((l) => l.getAttribute('data-count')).join();
+    if (now === listed) el.scrollTo(0, el.scrollHeight);
+  }, shortOf);
 }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { apiControl, hostRequests, launch, MEMBER, newHostPage, openInHost, routeWithData } from './harness';
+import {
+  apiControl,
+  hostRequests,
+  launch,
+  MEMBER,
+  newHostPage,
+  openInHost,
+  routeWithData,
+  scrollListToEnd,
+} from './harness';
 
 // A member reads a forum thread that the development host opened, as on the phone.
 
@@ -59,22 +68,7 @@ async function listedPids(module: Frame): Promise<string[]> {
   });
 }
 
-/**
- * Scrolls to just short of the list's end until the rows there are drawn and measured (the list
- * settles its height), then onto the end: one arrival there, as a member's.
- */
-async function scrollToEnd(module: Frame): Promise<void> {
-  await module.locator('[data-testid="thread-scroll"]').evaluate(async (el) => {
-    for (let i = 0, height = -1; i < 50 && height !== el.scrollHeight; i += 1) {
-      height = el.scrollHeight;
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 100);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (let j = 0; j < 100 && el.querySelector('[data-testid="reply-list"] > [aria-hidden]'); j += 1)
-        await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    el.scrollTo(0, el.scrollHeight);
-  });
-}
+const scrollToEnd = (module: Frame) => scrollListToEnd(module.locator('[data-testid="thread-scroll"]'));
 
 const title = (module: Frame) => module.locator('[data-testid="article"] h1');
 async function stampName(module: Frame): Promise<string | null> {

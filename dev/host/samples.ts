@@ -10,6 +10,8 @@ export interface Sample {
 }
 
 const thread = (tid: string, about: string): Sample => ({ page: 'threadDetail', ids: { tid }, about });
+const moment = (tid: string, about: string): Sample => ({ page: 'momentDetail', ids: { tid }, about });
+const question = (tid: string, about: string): Sample => ({ page: 'mutualAidDetail', ids: { tid }, about });
 const reply = (tid: string, pid: string, about: string): Sample => ({
   page: 'replyDetail',
   ids: { tid, pid },
@@ -35,14 +37,39 @@ export const SAMPLES: Sample[] = [
   reply('802825', '802825004', 'written by the logged-in sample user, with his own comments'),
   reply('802820', '802820001', 'a reply of the first sample thread, one comment'),
   reply('802825', '802825999', 'a reply that does not exist'),
-  { page: 'mutualAidDetail', ids: { tid: '702001' }, about: 'a question' },
+  question('702001', 'open, calls allowed, 25 answers over three pages'),
+  question('702002', 'resolved with a best answer'),
+  question('702003', 'asked by the logged-in sample user: best-answer and call switch, calls off'),
+  question('702008', 'asked by the sample user, record with "iid", no answers yet'),
+  question('702004', 'takes no calls'),
+  question('702005', 'deleted (4060)'),
+  question('702006', '5000 with a message'),
+  question('702007', 'slow: answers after 3 s'),
   { page: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' }, about: 'an answer to it' },
-  { page: 'topicsDetail', ids: { id: '32' }, about: 'a topic' },
-  { page: 'feedBack', ids: {}, about: 'the feedback form' },
-  { page: 'newsList', ids: {}, about: 'the news list' },
+  { page: 'topicsDetail', ids: { id: '32' }, about: 'a long first thread with pictures, 4 other topics' },
+  { page: 'topicsDetail', ids: { id: '33' }, about: 'featured threads, 25 other topics over 3 pages' },
+  { page: 'topicsDetail', ids: { id: '34' }, about: 'empty (count 0)' },
+  { page: 'topicsDetail', ids: { id: '35' }, about: 'refused (5000 with a message)' },
+  {
+    page: 'feedBack',
+    ids: {},
+    about: 'the feedback form; a message with 拒绝 is refused, with 失败 fails',
+  },
+  {
+    page: 'newsList',
+    ids: {},
+    about:
+      'six tabs, a carousel of every kind, paged rows with adverts; 评测 refuses its 3rd page once, 二手 its 1st',
+  },
   { page: 'newsDetail', ids: { id: '5501', type: '1' }, about: 'an article' },
   { page: 'newsAtlas', ids: { id: '5601' }, about: 'a gallery' },
-  { page: 'momentDetail', ids: { tid: '802901' }, about: 'a moment' },
+  moment('802950', 'text only, no stamp, no reward block'),
+  moment('802951', 'one video, recommend stamp'),
+  moment('802952', 'one picture, original stamp'),
+  moment('802953', 'nine pictures, scoop stamp'),
+  moment('802954', 'pictures and a video in a grid, digest stamp, a featured reply, a rewarder'),
+  moment('802955', '45 replies, page after page, two featured'),
+  moment('802956', 'deleted (4060)'),
 ];
 
 /** How the picker names a sample: its ids, then what it shows. */

@@ -4,6 +4,11 @@ import * as thread from './thread';
 import * as longThread from './long_thread';
 import * as threadExtras from './thread_extras';
 import * as replyDetail from './reply_detail';
+import * as mutualAid from './mutual_aid';
+import * as topics from './topics';
+import * as feedback from './feedback';
+import * as moment from './moment';
+import * as newsList from './news_list';
 
 // Each feature adds a module here with its `routes` and `seed` (initial sample data).
 // `join`, when given, runs once every seed is in, for data that extends another module's.
@@ -13,6 +18,12 @@ const modules: Array<{ routes: RouteTable; seed?: () => Store; join?: (store: St
   longThread,
   replyDetail,
   threadExtras,
+  topics,
+  feedback,
+  moment,
+  newsList,
+  // Last: for ids that are not questions it hands the forum's shared endpoints on.
+  mutualAid,
 ];
 
 export const routes: RouteTable = Object.assign({}, ...modules.map((m) => m.routes)) as RouteTable;

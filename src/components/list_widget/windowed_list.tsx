@@ -66,37 +66,64 @@ export function WindowedList({
 
   const keys = useMemo(() => Array.from({ length: count }, (_, i) => getKey(i)), [count, getKey]);
   const starts = useMemo(() => {
+    // Once some rows are drawn, the guess for the others is scaled by how the drawn ones came out
+    // against theirs: the list's height then barely moves as rows come in.
+    let measured = 0;
+    let guessed = 0;
+    let drawnRows = 0;
+    for (let i = 0; i < count; i += 1) {
+      const size = sizes.get(keys[i]!);
+      if (size === undefined) continue;
+      measured += size;
+      guessed += estimateSize(i);
+      drawnRows += 1;
+    }
+    const scale = drawnRows >= 3 && guessed > 0 ? measured / guessed : 1;
     const out = new Float64Array(count + 1);
-    for (let i = 0; i < count; i += 1) out[i + 1] = out[i]! + (sizes.get(keys[i]!) ?? estimateSize(i));
+    for (let i = 0; i < count; i += 1)
+      out[i + 1] = out[i]! + (sizes.get(keys[i]!) ?? estimateSize(i) * scale);
     return out;
   }, [count, keys, sizes, estimateSize]);
   const startsNow = useRef(starts);
   startsNow.current = starts;
 
   // Where the screen is over the list, read on scroll and when anything in the scroller resizes
-  // (content above the list, its pictures, the screen itself).
+  // (content above the list, its pictures, the screen itself). The list keeps the member's place
+  // itself, the same in every engine: the browser's own anchoring is off in its scroller, since
+  // it would hold on to what follows the list and scroll along as pages are added.
   useLayoutEffect(() => {
     const scroller = scrollElement();
     const element = list.current;
     if (!scroller || !element) return;
+    const anchoring = scroller.style.overflowAnchor;
+    scroller.style.overflowAnchor = 'none';
     let frame = 0;
+    let offset = offsetIn(element, scroller);
     const read = () => {
       frame = 0;
-      const next = { top: scroller.scrollTop - offsetIn(element, scroller), height: scroller.clientHeight };
+      const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight };
       setView((v) => (v.top === next.top && v.height === next.height ? v : next));
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
+    // Content above the list changed height: a member reading the list stays on their row.
+    const resized = () => {
+      const now = offsetIn(element, scroller);
+      if (now !== offset && scroller.scrollTop > offset) scroller.scrollTop += now - offset;
+      offset = now;
+      later();
+    };
     read();
     scroller.addEventListener('scroll', later, { passive: true });
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(later);
+      observer = new ResizeObserver(resized);
       observer.observe(scroller);
       for (const child of Array.from(scroller.children)) observer.observe(child);
     }
     return () => {
+      scroller.style.overflowAnchor = anchoring;
       scroller.removeEventListener('scroll', later);
       observer?.disconnect();
       cancelAnimationFrame(frame);
