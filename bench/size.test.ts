@@ -83,8 +83,61 @@ describe('measureSizes', () => {
     expect(report.failures[0]).toMatch(message);
   });
 
+  it('counts the parts the thread page loads lazily for its first screen, and theirs, in the first load', () => {
+    build({
+      ...sizes,
+      'assets/content.js': 8 * KiB,
+      'assets/tools.js': 4 * KiB,
+      'assets/tools.css': 1 * KiB,
+    });
+    const report = measureSizes(
+      dist,
+      manifest({
+        'index.html': {
+          file: 'assets/index.js',
+          isEntry: true,
+          imports: ['_shared.js'],
+          css: ['assets/index.css'],
+          // Other pages the entry can open are not part of the thread page's first screen.
+          dynamicImports: [THREAD_PAGE, 'src/views/news/news_list.tsx'],
+        },
+        [THREAD_PAGE]: {
+          file: 'assets/thread.js',
+          isDynamicEntry: true,
+          imports: ['index.html', '_shared.js'],
+          dynamicImports: ['src/views/thread_detail/content.tsx'],
+        },
+        'src/views/thread_detail/content.tsx': {
+          file: 'assets/content.js',
+          isDynamicEntry: true,
+          imports: ['index.html', '_rows.js'],
+          dynamicImports: ['src/views/thread_detail/tools.tsx'],
+        },
+        'src/views/thread_detail/tools.tsx': {
+          file: 'assets/tools.js',
+          isDynamicEntry: true,
+          imports: ['index.html', THREAD_PAGE],
+          css: ['assets/tools.css'],
+        },
+      }),
+    );
+    expect(report.firstLoad.files.map((f) => f.file).sort()).toEqual([
+      'assets/content.js',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/rows.css',
+      'assets/rows.js',
+      'assets/shared.js',
+      'assets/thread.js',
+      'assets/tools.css',
+      'assets/tools.js',
+    ]);
+    // 40 + 2 + 30 + 10 + 8 + 5 + 1 + 4 + 1 KiB: over the budget only through the lazy parts.
+    expect(report.failures).toEqual([expect.stringMatching(/first load is .* over 100 KiB/)]);
+  });
+
   it('charges a part the thread page loads lazily only with what the page has not loaded', () => {
-    build({ ...sizes, 'assets/content.js': 12 * KiB });
+    build({ ...sizes, 'assets/content.js': 8 * KiB });
     const report = measureSizes(
       dist,
       manifest({

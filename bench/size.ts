@@ -1,5 +1,5 @@
 // Gzip sizes of a production build read from its Vite manifest: what the thread page loads before
-// its first content, and what each page adds when it is opened. Run as a script it checks the
+// its first screen is complete, and what each page adds when it is opened. Run as a script it checks the
 // budgets and exits 1 when one is exceeded: `tsx bench/size.ts [dist]` (the build needs --manifest).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +29,10 @@ export interface FileSize {
 }
 
 export interface SizeReport {
+  /**
+   * The entry, the thread page and every part it loads lazily (they are all fetched for the first
+   * screen), each with its static imports and styles.
+   */
   firstLoad: { gzip: number; files: FileSize[] };
   /**
    * Per page (and per part a page loads lazily): its chunk plus the static imports and styles
@@ -52,6 +56,25 @@ function staticClosure(manifest: Manifest, key: string, into = new Set<string>()
   return into;
 }
 
+/**
+ * The thread page's files for its first screen: its chunk and, through the parts it loads lazily
+ * and their own lazy parts, every chunk it reaches, each with its static imports and styles.
+ * The entry's lazy imports (the other pages) are not followed.
+ */
+export function firstScreenFiles(manifest: Manifest, page: string, into = new Set<string>()): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key) || chunk.isEntry) return;
+    seen.add(key);
+    staticClosure(manifest, key, into);
+    for (const part of chunk.dynamicImports ?? []) visit(part);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(page);
+  return into;
+}
+
 export function measureSizes(dist: string, manifest: Manifest): SizeReport {
   const cache = new Map<string, FileSize>();
   const sizeOf = (file: string): FileSize => {
@@ -71,7 +94,7 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
   if (!entryKey) throw new Error('the manifest has no index.html entry');
   const entryFiles = staticClosure(manifest, entryKey);
   const firstLoadFiles = new Set(entryFiles);
-  if (manifest[THREAD_PAGE]) staticClosure(manifest, THREAD_PAGE, firstLoadFiles);
+  if (manifest[THREAD_PAGE]) firstScreenFiles(manifest, THREAD_PAGE, firstLoadFiles);
   else failures.push(`the build has no lazily loaded thread page chunk (${THREAD_PAGE})`);
   const firstLoad = total([...firstLoadFiles].filter((f) => /\.(js|css)$/.test(f)));
   const firstLoadGzip = sum(firstLoad);
