@@ -3,6 +3,22 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The largest paint's time split as Lighthouse reports it, in ms. */
+export interface LcpPhases {
+  ttfbMs: number;
+  /** From the first byte until the element's resource is asked for (0 for text). */
+  loadDelayMs: number;
+  /** Fetching the element's resource. */
+  loadTimeMs: number;
+  /** From the resource's arrival until the element is painted. */
+  renderDelayMs: number;
+  /**
+   * "simulated": parts of the throttled LCP figure (Lighthouse 12); "observed": parts of the
+   * unthrottled page load that was traced (Lighthouse 13's breakdown), so they need not add up to it.
+   */
+  from: 'simulated' | 'observed';
+}
+
 export interface LoadFigures {
   score: number;
   fcpMs: number;
@@ -11,6 +27,9 @@ export interface LoadFigures {
   cls: number;
   /** What Lighthouse took as the largest paint, to tell what the figure is about. */
   lcpElement?: string;
+  /** Its CSS selector path, to tell which of several alike elements it was. */
+  lcpSelector?: string;
+  lcpPhases?: LcpPhases;
 }
 
 const CHROME_FLAGS = [
@@ -25,13 +44,68 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+interface ReportNode {
+  type?: string;
+  snippet?: string;
+  selector?: string;
+}
+
+interface ReportItem {
+  type?: string;
+  node?: ReportNode;
+  items?: ReportItem[];
+  // The breakdown rows: Lighthouse 13 names them by `subpart`, Lighthouse 12 by `phase`.
+  subpart?: string;
+  duration?: number;
+  phase?: string;
+  timing?: number;
+  snippet?: string;
+  selector?: string;
+}
+
 interface Report {
   categories: { performance: { score: number | null } };
-  audits: Record<
-    string,
-    { numericValue?: number; details?: { items?: Array<{ node?: { snippet?: string } }> } }
-  >;
+  audits: Record<string, { numericValue?: number; details?: { items?: ReportItem[] } }>;
   runtimeError?: { message: string };
+}
+
+/** Every row and node of an audit's details, tables and lists flattened. */
+function rows(items: ReportItem[] | undefined): ReportItem[] {
+  return (items ?? []).flatMap((item) => [item, ...rows(item.items)]);
+}
+
+const PHASE_ROWS: Record<keyof Omit<LcpPhases, 'from'>, [string, string]> = {
+  ttfbMs: ['timeToFirstByte', 'TTFB'],
+  loadDelayMs: ['resourceLoadDelay', 'Load Delay'],
+  loadTimeMs: ['resourceLoadDuration', 'Load Time'],
+  renderDelayMs: ['elementRenderDelay', 'Render Delay'],
+};
+
+/**
+ * The largest-paint element and its phases: from Lighthouse 13's LCP breakdown, or Lighthouse
+ * 12's element audit. A phase the report leaves out (text has no resource) is 0.
+ */
+export function lcpOf(
+  report: Pick<Report, 'audits'>,
+): Pick<LoadFigures, 'lcpElement' | 'lcpSelector' | 'lcpPhases'> {
+  const breakdown = report.audits['lcp-breakdown-insight']?.details?.items;
+  const legacy = report.audits['largest-contentful-paint-element']?.details?.items;
+  const found = rows(breakdown).length > 0 ? rows(breakdown) : rows(legacy);
+  const node = found.map((r) => (r.type === 'node' ? r : r.node)).find((n) => n?.snippet);
+  const phaseRows = found.filter((r) => r.subpart !== undefined || r.phase !== undefined);
+  const lcpPhases =
+    phaseRows.length === 0
+      ? undefined
+      : {
+          ...(Object.fromEntries(
+            Object.entries(PHASE_ROWS).map(([key, names]) => {
+              const row = phaseRows.find((r) => names.includes(r.subpart ?? r.phase ?? ''));
+              return [key, row?.duration ?? row?.timing ?? 0];
+            }),
+          ) as Omit<LcpPhases, 'from'>),
+          from: rows(breakdown).length > 0 ? ('observed' as const) : ('simulated' as const),
+        };
+  return { lcpElement: node?.snippet, lcpSelector: node?.selector, lcpPhases };
 }
 
 /** Runs one audit; the full report stays in `workDir` as `<name>.json` for a closer look. */
@@ -72,9 +146,7 @@ export async function lighthouse(
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
-    lcpElement: report.audits['largest-contentful-paint-element']?.details?.items
-      ?.flatMap((i) => ('items' in i ? (i.items as Array<{ node?: { snippet?: string } }>) : [i]))
-      .find((i) => i.node?.snippet)?.node?.snippet,
+    ...lcpOf(report),
   };
 }
 
@@ -83,14 +155,21 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-/** The median of each figure over the runs, figure by figure. */
+/**
+ * The median of each figure over the runs, figure by figure; the element and its phases come from
+ * the run whose LCP is the median, so they belong to the LCP shown.
+ */
 export function medianFigures(runs: LoadFigures[]): LoadFigures {
+  const lcpMs = median(runs.map((r) => r.lcpMs));
+  const lcpRun = runs.find((r) => r.lcpMs === lcpMs && r.lcpElement) ?? runs.find((r) => r.lcpElement);
   return {
     score: median(runs.map((r) => r.score)),
     fcpMs: median(runs.map((r) => r.fcpMs)),
-    lcpMs: median(runs.map((r) => r.lcpMs)),
+    lcpMs,
     tbtMs: median(runs.map((r) => r.tbtMs)),
     cls: median(runs.map((r) => r.cls)),
-    lcpElement: runs.find((r) => r.lcpElement)?.lcpElement,
+    lcpElement: lcpRun?.lcpElement,
+    lcpSelector: lcpRun?.lcpSelector,
+    lcpPhases: lcpRun?.lcpPhases,
   };
 }

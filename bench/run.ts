@@ -3,7 +3,7 @@
 // a reply of 1 MiB of member text.
 // Writes bench/results.json and prints a table.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { apiChecks } from '../dev/api/checks';
 import { LONG_THREAD_REPLIES, LONG_THREAD_TID } from '../dev/api/routes/long_thread';
@@ -14,6 +14,7 @@ import { buildModule } from './build';
 import { firstVisit } from './floor';
 import { lighthouse, medianFigures, type LoadFigures } from './lighthouse';
 import { drawLongMemberText, memberTextLines, type MemberTextFigures } from './member_text';
+import { benchRenderHtml } from './render_html';
 import { scrollLongThread, type ScrollFigures } from './scroll';
 import { kib, measureSizes, readManifest, sizeTable, BUDGETS } from './size';
 
@@ -23,9 +24,10 @@ const OUT = process.env.BENCH_OUT ?? 'dist-bench';
 const RUNS = 3;
 const API = `http://127.0.0.1:${API_PORT}`;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
-const WORK = resolve('.tmp/bench');
+// Lighthouse reports and profiles, apart per output folder so that two benchmarks can run at once.
+const WORK = resolve('.tmp/bench', basename(OUT));
 
-const GOALS = { score: 0.95, lcpMs: 2000, tbtMs: 100, cls: 0.05 };
+const GOALS = { score: 0.95, lcpMs: 2000, lcpRatio: 1.3, tbtMs: 100, floorTbtMs: 50, cls: 0.05 };
 
 const threadRoute = (tid: string) =>
   `${WEB}/index.html#${encodeURIComponent(`threadDetail?data=${JSON.stringify({ tid, Dev: true })}`)}`;
@@ -79,35 +81,61 @@ try {
 } catch (error) {
   problems.push(`long member text: ${String(error)}`);
 }
+// The article renderer against DOMPurify and html-react-parser, on a page of its own.
+const renderHtml = await benchRenderHtml(browser);
 await browser.close();
 await api.close();
 web.close();
 
+// Every script and style the browser fetched for the first screen is in the counted first load.
+const counted = new Set(sizes.firstLoad.files.map((f) => f.file));
+const uncounted = visit ? visit.firstScreenFiles.filter((f) => !counted.has(f)) : [];
+if (uncounted.length)
+  sizes.failures.push(`fetched for the first screen but not counted: ${uncounted.join(', ')}`);
+// TBT is judged only where the floor's own TBT shows a quiet machine.
+const tbtJudged = loading ? loading.floor.tbtMs < GOALS.floorTbtMs : false;
 const goals = {
   sizes: sizes.failures.length === 0,
   sqliteAfterFirstContent: visit?.sqliteAfterFirstContent ?? false,
+  sqliteAfterFirstScreen: visit?.sqliteAfterFirstScreen ?? false,
   score: loading ? loading.module.score >= GOALS.score : false,
-  lcp: loading ? loading.module.lcpMs <= GOALS.lcpMs : false,
+  lcp: loading ? loading.module.lcpMs <= GOALS.lcpMs && loading.lcpRatio <= GOALS.lcpRatio : false,
   tbt: loading ? loading.module.tbtMs <= GOALS.tbtMs : false,
+  tbtJudged,
   cls: loading ? loading.module.cls <= GOALS.cls : false,
   scrollTasks: scroll ? scroll.tasksOver50Ms === 0 : false,
   scrollElements: scroll?.elementsWithinGoal ?? false,
   memberTextTasks: memberText ? memberText.tasksOverGoal === 0 : false,
 };
-writeFileSync(
-  'bench/results.json',
-  `${JSON.stringify({ at: new Date().toISOString(), sizes, visit: visit && { ...visit, html: undefined }, loading, scroll, memberText, goals, problems }, null, 2)}\n`,
-);
+const results = `${JSON.stringify({ at: new Date().toISOString(), sizes, visit: visit && { ...visit, html: undefined }, loading, scroll, memberText, goals, problems }, null, 2)}\n`;
+writeFileSync('bench/results.json', results);
+// A copy beside the build, which a second benchmark running at once does not overwrite.
+writeFileSync(join(OUT, 'results.json'), results);
 
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+const lcpLines = (name: string, figures: LoadFigures): string[] => {
+  const p = figures.lcpPhases;
+  const element = figures.lcpElement ?? '? (Lighthouse named no element)';
+  return [
+    `     LCP element (${name}): ${element.length > 160 ? `${element.slice(0, 157)}...` : element}`,
+    p
+      ? `       phases (${p.from}): TTFB ${ms(p.ttfbMs)}, load delay ${ms(p.loadDelayMs)}, ` +
+        `load time ${ms(p.loadTimeMs)}, render delay ${ms(p.renderDelayMs)}`
+      : '       phases: ?',
+  ];
+};
 const ms = (n: number) => `${Math.round(n)} ms`;
 const lines = [sizeTable(sizes), ''];
 lines.push(
-  `${mark(goals.sqliteAfterFirstContent)} SQLite after first content: ${
+  `${mark(goals.sqliteAfterFirstContent && goals.sqliteAfterFirstScreen)} SQLite after the first screen's pictures: ${
     visit
-      ? `FCP ${visit.fcpMs ?? '?'} ms; ${visit.sqliteRequests.map((r) => `${r.url.split('/').pop()} at ${r.atMs} ms`).join(', ') || 'not fetched'}`
+      ? `FCP ${visit.fcpMs ?? '?'} ms, LCP ${visit.lcpMs ?? '?'} ms, pictures in ${visit.picturesLoadedMs ?? '?'} ms; ` +
+        (visit.sqliteRequests.map((r) => `${r.url.split('/').pop()} at ${r.atMs} ms`).join(', ') ||
+          'not fetched')
       : 'not measured'
   }`,
+  `${mark(uncounted.length === 0)} first screen fetched ${visit?.firstScreenFiles.length ?? '?'} scripts and styles, ` +
+    `${uncounted.length ? `not counted: ${uncounted.join(', ')}` : 'all counted in the first load'}`,
 );
 if (loading) {
   const { module: m, floor: f } = loading;
@@ -115,10 +143,12 @@ if (loading) {
     `Lighthouse ${RUNS} runs, median    module      floor       goal`,
     `${mark(goals.score)} score                ${m.score.toFixed(2).padEnd(11)} ${f.score.toFixed(2).padEnd(11)} ≥ ${GOALS.score}`,
     `     FCP                  ${ms(m.fcpMs).padEnd(11)} ${ms(f.fcpMs).padEnd(11)}`,
-    `${mark(goals.lcp)} LCP                  ${ms(m.lcpMs).padEnd(11)} ${ms(f.lcpMs).padEnd(11)} ≤ ${GOALS.lcpMs} ms  (ratio ${loading.lcpRatio.toFixed(2)})`,
-    `${mark(goals.tbt)} TBT                  ${ms(m.tbtMs).padEnd(11)} ${ms(f.tbtMs).padEnd(11)} ≤ ${GOALS.tbtMs} ms`,
+    `${mark(goals.lcp)} LCP                  ${ms(m.lcpMs).padEnd(11)} ${ms(f.lcpMs).padEnd(11)} ≤ ${GOALS.lcpMs} ms and ≤ ${GOALS.lcpRatio}× the floor (ratio ${loading.lcpRatio.toFixed(2)})`,
+    `${tbtJudged ? mark(goals.tbt) : 'n/a '} TBT                  ${ms(m.tbtMs).padEnd(11)} ${ms(f.tbtMs).padEnd(11)} ≤ ${GOALS.tbtMs} ms` +
+      (tbtJudged ? '' : ` (not judged: the floor's own TBT is not under ${GOALS.floorTbtMs} ms)`),
     `${mark(goals.cls)} CLS                  ${m.cls.toFixed(3).padEnd(11)} ${f.cls.toFixed(3).padEnd(11)} ≤ ${GOALS.cls}`,
-    `     LCP element: ${m.lcpElement ?? '?'}`,
+    ...lcpLines('module', m),
+    ...lcpLines('floor', f),
   );
 }
 if (scroll) {
@@ -131,6 +161,7 @@ if (scroll) {
   );
 }
 if (memberText) lines.push(...memberTextLines(memberText));
+lines.push(...renderHtml.lines);
 for (const problem of problems) lines.push(`bench: ${problem}`);
 lines.push(
   `first load ${kib(sizes.firstLoad.gzip)} KiB of ${BUDGETS.firstLoadKiB}; results in bench/results.json`,

@@ -1,0 +1,185 @@
+// `tsx bench/render_html.ts`: the article renderer against the usual sanitiser and parser. On the
+// same 100 KB article at 4× CPU slowdown, the time from the HTML text until the article's last
+// characters are in the page, for `Html` and for DOMPurify's sanitise followed by
+// html-react-parser, both committed through the module's renderer; and the longest task while
+// `Html` draws. Builds its own page into BENCH_HTML_OUT and serves it on BENCH_HTML_PORT.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/chromium';
+import { MOBILE } from '../e2e/harness';
+import { startStaticServer } from '../e2e/static_server';
+import { preactAlias } from '../scripts/preact_alias';
+import { END, sampleArticle } from './render_html_sample';
+
+const OUT = process.env.BENCH_HTML_OUT ?? 'dist-bench-html';
+const PORT = Number(process.env.BENCH_HTML_PORT ?? 4244);
+const WEB = `http://127.0.0.1:${PORT}`;
+const ARTICLE_BYTES = 100 * 1024;
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+export const RENDER_HTML_GOALS = { ratio: 0.5, longTaskMs: 50 };
+
+export interface RenderHtmlFigures {
+  bytes: number;
+  cpuSlowdown: number;
+  runs: number;
+  /** Medians, from the text to its end in the page. */
+  oursMs: number;
+  theirsMs: number;
+  ratio: number;
+  /** Over every run of ours. */
+  longestTaskMs: number;
+  tasksOver50Ms: number;
+}
+
+async function buildPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/render_html_page'),
+    base: '/',
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: preactAlias },
+    build: { outDir: resolve(OUT), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+// Long tasks, and the moment the article's end joins the page.
+const WATCH = `
+  globalThis.__name = (f) => f;
+  window.__bench = { tasks: [], endAt: null, watch(end) {
+    window.__bench.endAt = null;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('root').textContent.includes(end)) {
+        window.__bench.endAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });
+  } };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+type Bench = { tasks: Array<[number, number]>; endAt: number | null; watch(end: string): void };
+type Win = Window & { __bench: Bench } & Record<'__drawOurs' | '__drawTheirs', (html: string) => void> & {
+    __clear(): void;
+  };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFigures> {
+  const article = sampleArticle(ARTICLE_BYTES, `${WEB}/assets/images/default_image640x480.png`);
+  const context = await browser.newContext(MOBILE);
+  try {
+    await context.addInitScript({ content: WATCH });
+    const page = await context.newPage();
+    await page.goto(`${WEB}/index.html`, { waitUntil: 'load' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const draw = async (which: '__drawOurs' | '__drawTheirs') => {
+      await page.evaluate(() => (window as unknown as Win).__clear());
+      await page.waitForTimeout(300);
+      const start = await page.evaluate(
+        ([name, html, end]) => {
+          const w = window as unknown as Win;
+          w.__bench.watch(end);
+          const at = performance.now();
+          w[name](html);
+          return at;
+        },
+        [which, article, END] as const,
+      );
+      const deadline = Date.now() + 60_000;
+      let endAt: number | null = null;
+      while (endAt === null) {
+        if (Date.now() > deadline) throw new Error(`${which}: the article was not drawn within 60 s`);
+        await page.waitForTimeout(50);
+        endAt = await page.evaluate(() => (window as unknown as Win).__bench.endAt);
+      }
+      const tasks = await page.evaluate(
+        ([from, to]) =>
+          (window as unknown as Win).__bench.tasks
+            .filter(([s, d]) => s + d >= from && s <= to)
+            .map(([, d]) => d),
+        [start, endAt] as const,
+      );
+      return { ms: endAt - start, tasks };
+    };
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    const oursTasks: number[] = [];
+    // Interleaved, so both feel the same machine load.
+    for (let i = 0; i < RUNS; i += 1) {
+      const a = await draw('__drawOurs');
+      ours.push(a.ms);
+      oursTasks.push(...a.tasks);
+      theirs.push((await draw('__drawTheirs')).ms);
+    }
+    const oursMs = median(ours);
+    const theirsMs = median(theirs);
+    return {
+      bytes: new TextEncoder().encode(article).length,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      oursMs: Math.round(oursMs),
+      theirsMs: Math.round(theirsMs),
+      ratio: Number((oursMs / theirsMs).toFixed(2)),
+      longestTaskMs: Math.round(Math.max(0, ...oursTasks)),
+      tasksOver50Ms: oursTasks.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function renderHtmlLines(f: RenderHtmlFigures): string[] {
+  const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+  return [
+    `Article renderer (${Math.round(f.bytes / 1024)} KB, ${f.cpuSlowdown}× CPU slowdown, median of ${f.runs}):`,
+    `${mark(f.ratio <= RENDER_HTML_GOALS.ratio)} Html ${f.oursMs} ms, DOMPurify + html-react-parser ${f.theirsMs} ms: ` +
+      `ratio ${f.ratio} (goal ≤ ${RENDER_HTML_GOALS.ratio})`,
+    `${mark(f.tasksOver50Ms === 0)} while Html draws: longest task ${f.longestTaskMs} ms, ` +
+      `tasks over ${RENDER_HTML_GOALS.longTaskMs} ms: ${f.tasksOver50Ms} (goal 0)`,
+  ];
+}
+
+/** Builds, serves and measures; the figures' lines, or the problem. */
+export async function benchRenderHtml(
+  browser: Browser,
+): Promise<{ figures?: RenderHtmlFigures; lines: string[] }> {
+  await buildPage();
+  const web = await startStaticServer(OUT, OUT, PORT);
+  try {
+    const figures = await measureRenderHtml(browser);
+    return { figures, lines: renderHtmlLines(figures) };
+  } catch (error) {
+    return { lines: [`bench: article renderer: ${String(error)}`] };
+  } finally {
+    web.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const browserPath = findChromium();
+  if (!browserPath) {
+    console.error('bench: no Chromium found (set CHROMIUM_PATH or install chromium)');
+    process.exit(1);
+  }
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const { figures, lines } = await benchRenderHtml(browser);
+    console.log(lines.join('\n'));
+    if (figures) console.log(JSON.stringify(figures));
+  } finally {
+    await browser.close();
+  }
+}
