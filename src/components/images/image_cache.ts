@@ -1,6 +1,7 @@
-// The page's side of the image cache. The worker (and with it the SQLite wasm) starts only after
-// the page's first content; every lookup has a time bound, and when the cache cannot be opened
-// all lookups answer at once with "load it from the network".
+// The page's side of the image cache. The worker (and with it the SQLite wasm) starts only once
+// the first screen's pictures have loaded, so that it takes no bandwidth from them; every lookup
+// has a time bound once the cache can answer, the start has one of its own, and when the cache
+// cannot be opened all lookups answer at once with "load it from the network".
 
 export interface CacheRequest {
   id: number;
@@ -21,10 +22,12 @@ export interface CacheWorker {
 
 export interface ImageCacheOptions {
   createWorker?: () => CacheWorker;
-  /** Runs the start once the page has shown its first content. */
+  /** Runs the start once the page has shown its first screen with its pictures. */
   whenFirstContent?: (start: () => void) => void;
-  /** Longest a picture waits on the cache before it is loaded from the network. */
+  /** Longest a lookup waits on a cache that answers before it is loaded from the network. */
   answerWithinMs?: number;
+  /** Longest the worker may take to open the cache; after that it is given up. */
+  readyWithinMs?: number;
 }
 
 type State = 'idle' | 'starting' | 'ready' | 'off';
@@ -32,8 +35,8 @@ type State = 'idle' | 'starting' | 'ready' | 'off';
 interface Pending {
   url: string;
   resolve: (blob: Blob | undefined) => void;
-  timer: ReturnType<typeof setTimeout>;
-  sent: boolean;
+  /** Set once the lookup is sent: the time bound runs from then. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 const FIRST_CONTENT_FALLBACK_MS = 3000;
@@ -72,6 +75,52 @@ export function afterFirstContent(start: () => void): void {
   const fallback = setTimeout(once, FIRST_CONTENT_FALLBACK_MS);
 }
 
+const PICTURES_CHECK_MS = 100;
+/** The first screen counts as loaded once no picture on it has been loading for this long. */
+const PICTURES_QUIET_MS = 300;
+/** A picture that never finishes holds the start back no longer than this. */
+const PICTURES_WITHIN_MS = 5000;
+
+/** True while a picture that meets the screen is still loading. */
+export function picturesLoading(doc: Document = document): boolean {
+  const view = doc.defaultView;
+  if (!view) return false;
+  for (const img of doc.images) {
+    if (img.complete || img.getAttribute('src') === null) continue;
+    const r = img.getBoundingClientRect();
+    if (r.bottom > 0 && r.top < view.innerHeight && r.right > 0 && r.left < view.innerWidth) return true;
+  }
+  return false;
+}
+
+/**
+ * Calls `start` once no picture on the screen has been loading for a short while, looking every
+ * 100 ms, and at the latest 5 s after it began to look.
+ */
+export function afterPicturesLoaded(start: () => void, loading: () => boolean = picturesLoading): void {
+  const began = Date.now();
+  let quietSince = loading() ? undefined : began;
+  const look = () => {
+    const now = Date.now();
+    if (loading()) quietSince = undefined;
+    else quietSince ??= now;
+    if (
+      (quietSince !== undefined && now - quietSince >= PICTURES_QUIET_MS) ||
+      now - began >= PICTURES_WITHIN_MS
+    ) {
+      start();
+      return;
+    }
+    setTimeout(look, PICTURES_CHECK_MS);
+  };
+  setTimeout(look, PICTURES_CHECK_MS);
+}
+
+/** After the first content, once the pictures then on the screen have loaded. */
+export function afterFirstScreen(start: () => void): void {
+  afterFirstContent(() => afterPicturesLoaded(start));
+}
+
 function moduleWorker(): CacheWorker {
   return new Worker(new URL('./image_cache_worker.ts', import.meta.url), {
     type: 'module',
@@ -100,11 +149,14 @@ export class ImageCache {
   private readonly createWorker: () => CacheWorker;
   private readonly whenFirstContent: (start: () => void) => void;
   private readonly answerWithinMs: number;
+  private readonly readyWithinMs: number;
+  private readyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: ImageCacheOptions = {}) {
     this.createWorker = options.createWorker ?? moduleWorker;
-    this.whenFirstContent = options.whenFirstContent ?? afterFirstContent;
+    this.whenFirstContent = options.whenFirstContent ?? afterFirstScreen;
     this.answerWithinMs = options.answerWithinMs ?? 3000;
+    this.readyWithinMs = options.readyWithinMs ?? 10_000;
     if (!options.createWorker && typeof Worker === 'undefined') this.state = 'off';
   }
 
@@ -129,10 +181,11 @@ export class ImageCache {
     // Many views of one picture (a member's avatar down a long thread) share one lookup.
     const asked = this.asking.get(url);
     if (asked) return asked;
+    // A lookup made while the cache starts waits for the start (a picture on screen meanwhile
+    // loads from its address and only falls back on the answer), not for a fixed time.
     const answer = new Promise<Blob | undefined>((resolve) => {
       const id = this.nextId++;
-      const timer = setTimeout(() => this.settle(id, undefined), this.answerWithinMs);
-      const entry: Pending = { url, resolve, timer, sent: false };
+      const entry: Pending = { url, resolve };
       this.pending.set(id, entry);
       if (this.state === 'ready') this.send(id, entry);
     });
@@ -155,13 +208,15 @@ export class ImageCache {
     }
     this.worker.onmessage = (event) => this.receive(event.data);
     this.worker.onerror = () => this.turnOff();
+    this.readyTimer = setTimeout(() => this.turnOff(), this.readyWithinMs);
   }
 
   private receive(reply: CacheReply): void {
     if (reply.type === 'ready') {
       if (this.state !== 'starting') return;
       this.state = 'ready';
-      for (const [id, entry] of this.pending) if (!entry.sent) this.send(id, entry);
+      clearTimeout(this.readyTimer);
+      for (const [id, entry] of this.pending) if (entry.timer === undefined) this.send(id, entry);
     } else if (reply.type === 'unavailable') {
       this.turnOff();
     } else {
@@ -170,7 +225,7 @@ export class ImageCache {
   }
 
   private send(id: number, entry: Pending): void {
-    entry.sent = true;
+    entry.timer = setTimeout(() => this.settle(id, undefined), this.answerWithinMs);
     this.worker?.postMessage({ id, url: entry.url });
   }
 
@@ -184,6 +239,7 @@ export class ImageCache {
 
   private turnOff(): void {
     this.state = 'off';
+    clearTimeout(this.readyTimer);
     this.worker?.terminate();
     this.worker = undefined;
     for (const id of [...this.pending.keys()]) this.settle(id, undefined);

@@ -176,8 +176,9 @@ export function ImageWidget({ url, width, height, defaultImage, fit, className }
           style={{ objectFit: fit }}
           onLoad={(event) => {
             setLoaded(src);
-            // An animation rather than a transition: it sends no events through the page.
-            event.currentTarget.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+            // An animation rather than a transition: it sends no events through the page. It
+            // starts from the loading opacity, just above 0, so the first frame counts as painted.
+            event.currentTarget.animate?.([{ opacity: 0.01 }, { opacity: 1 }], {
               duration: 500,
               easing: 'ease-in',
             });
