@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, type ToastRecorder } from '../../test';
+import { recordToasts, settle, type ToastRecorder } from '../../test';
 import { DialogDoubleCall, MUTUAL_MOBILE_KEY, type DoubleCallRequest } from './dialog_double_call';
 import { OverlayHost } from './overlay_host';
 import { overlayStack, showDialog } from './overlay_stack';
@@ -78,12 +78,26 @@ describe('DialogDoubleCall request', () => {
     expect(onCall).toHaveBeenCalledTimes(1);
     expect(onCall).toHaveBeenCalledWith({ tuid: '77', tid: '802820', caller: '15012345678' });
 
-    // the page's action completes after a refusal as after a success
     await act(async () => {
       answer.resolve(true);
       await answer.promise;
     });
     await expect(closed).resolves.toBeUndefined();
+    expect(overlayStack.entries).toHaveLength(0);
+  });
+
+  it('stays open with the typed number after a refusal, and a second try can close it', async () => {
+    const onCall = vi.fn<DoubleCallRequest>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { field } = await open(onCall);
+    fireEvent.input(field, { target: { value: '15012345678' } });
+    fireEvent.click(callButton());
+    await act(async () => settle());
+    expect(overlayStack.entries).toHaveLength(1);
+    expect(field.value).toBe('15012345678');
+    expect(callButton()).not.toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(callButton());
+    await act(async () => settle());
+    expect(onCall).toHaveBeenCalledTimes(2);
     expect(overlayStack.entries).toHaveLength(0);
   });
 

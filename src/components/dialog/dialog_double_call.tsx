@@ -14,7 +14,8 @@ import styles from './dialog_double_call.module.css';
 /** The number the host keeps for free calls; the module only reads it. */
 export const MUTUAL_MOBILE_KEY = 'mutual_mobile';
 
-export type DoubleCallRequest = (args: { tuid: string; tid: string; caller: string }) => PromiseLike<unknown>;
+/** True when the server took the call; after a refusal or a failure the dialog stays open. */
+export type DoubleCallRequest = (args: { tuid: string; tid: string; caller: string }) => PromiseLike<boolean>;
 
 /** Takes the member's phone number and asks for a free call with the asker. */
 export function DialogDoubleCall({
@@ -80,7 +81,7 @@ export function DialogDoubleCall({
               </span>
             </div>
           </div>
-          <TButton<unknown>
+          <TButton<boolean>
             width={514}
             height={88}
             buttonText="免费通话"
@@ -93,8 +94,11 @@ export function DialogDoubleCall({
               return false;
             }}
             requestFunction={() => onCall({ tuid, tid, caller: controller.text })}
-            // Closes this dialog only: if the member dismissed it meanwhile, nothing else moves.
-            buttonCallback={() => CustomDialog.close(context)}
+            // Closes this dialog only, and only once the call is on: after a refusal the member
+            // still has the number typed and the server's message to correct it by.
+            buttonCallback={(result) => {
+              if (result === true) CustomDialog.close(context);
+            }}
           />
         </DialogContainer>
       }
