@@ -16,6 +16,8 @@ export interface PictureParams {
   img: string;
   /** What the full-screen preview shows; null when the block names none. */
   source: string | null;
+  /** The stream address some bodies give a picture; a preview fallback where "source" is missing. */
+  url?: string | null;
   width: number;
   height: number;
   fileId: string | null;
@@ -76,6 +78,7 @@ function blockOf(block: JsonMap): ArticleBlock | null {
             : {
                 img: displayText(params.img),
                 source: textOrNull(params.source),
+                ...(typeof params.url === 'string' && params.url !== '' ? { url: params.url } : {}),
                 width: sizeOf(params.width, DEFAULT_WIDTH),
                 height: sizeOf(params.height, DEFAULT_HEIGHT),
                 fileId: textOrNull(params.fileId),
