@@ -1,0 +1,338 @@
+import type { ReactElement, ReactNode } from 'react';
+import { GalvorNativeApi } from '../../common/native_api';
+import { ScreenUtil } from '../../common/screen_util';
+import { ArticleImage } from '../../components/images/article_image';
+import { CustomText } from '../../components/text/custom_text';
+import { TextSpan } from '../../components/text/text_span';
+import { MemberRow } from '../../components/user/member_row';
+import { VideoBase } from '../../components/videos/video_base';
+import { countValue, shownCount } from '../../models/counter_text';
+import type { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
+import type { AnswerRecord } from '../../models/views/mutual_aid/question_records';
+import type { CommentRecord, ReplyPraiseParams } from '../../models/views/thread/reply_records';
+import { usePendingWrite } from '../../models/write_gate';
+import { navigator } from '../../router/navigator';
+import { assetUrl } from '../../utils/asset_url';
+import { GalvorFontSize } from '../../utils/galvor_font_size';
+import { Shouldbuild } from '../should_rebuild';
+import { openSheet } from '../thread_detail/open_sheet';
+import {
+  praiseText,
+  replyText,
+  setFileId,
+  tappedSpan,
+} from '../thread_detail/thread_detail_replay_list_item';
+import { BestHelpBtn, bestHelpShown } from './best_help_btn';
+import styles from './mutual_aid_detail_replay_list_item.module.css';
+import { ReplyBottomSheet } from './reply_bottom_sheet';
+
+export type AnswerCardType = 'reply' | 'detail';
+
+export interface MutualAidDetailReplayListItemProps {
+  replayData: AnswerRecord | null;
+  provider: MutualAidDetailModel;
+  isLast: boolean;
+  hideCommentButton: boolean;
+  type: AnswerCardType;
+  /** The page's scrolling element, on the question page: the card is scrolled to once made best. */
+  scrollElement?: () => HTMLElement | null;
+}
+
+/** A best answer is marked once the page knows the question's best-answer state. */
+export function isBestShown(resolved: string | null, bestAnswer: string): boolean {
+  return resolved !== null && bestAnswer !== '' && bestAnswer !== 'N';
+}
+
+/**
+ * Scrolls the card of `pid` to the top of the scroller, by where it is in the scrolled content
+ * once the list has drawn the change. A best answer heads the list, so while its card is not
+ * drawn it is where the list starts.
+ */
+export function jumpToCard(scroller: HTMLElement | null, pid: string): void {
+  requestAnimationFrame(() => {
+    if (!scroller?.isConnected) return;
+    const cards = Array.from(scroller.querySelectorAll<HTMLElement>('[data-pid]'));
+    const target =
+      cards.find((card) => card.dataset.pid === pid) ?? scroller.querySelector('[data-testid="answer-list"]');
+    if (!target) return;
+    const offset =
+      target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTop = Math.max(0, offset);
+  });
+}
+
+const keepWhenSame =
+  (key: string) =>
+  (previous: ReactElement<Record<string, unknown>>, next: ReactElement<Record<string, unknown>>): boolean =>
+    previous.props[key] !== next.props[key];
+
+/** The card of one answer: author, message, pictures, videos, comments, date, praise and best answer. */
+export function MutualAidDetailReplayListItem({
+  replayData,
+  provider,
+  isLast,
+  hideCommentButton,
+  type,
+  scrollElement,
+}: MutualAidDetailReplayListItemProps): ReactNode {
+  const pendingPraise = usePendingWrite(provider.answers.praiseWrite, replayData?.pid ?? '');
+  if (replayData === null) return null;
+  const answer = replayData;
+  const { tid, pid, member } = answer;
+  const uid = member.uid;
+
+  /** False while the answer's last praise is on its way: the tap is ignored. */
+  const onPraise = (record: AnswerRecord): boolean => {
+    const params: ReplyPraiseParams = { tid: record.tid, pid: record.pid };
+    if (record.isPraise === '1') params.cancel = '1';
+    const sent = params.pid;
+    return provider.replyPraise({ params, onCallback: () => provider.praiseReplyListUpdate({ pid: sent }) });
+  };
+
+  const setBest = async (record: AnswerRecord): Promise<boolean> => {
+    const wasBest = record.bestAnswer === 'Y';
+    const done = await provider.setBestAnswer({
+      pid: record.pid,
+      tid: record.tid,
+      operate: wasBest ? 'del' : 'add',
+    });
+    if (done) {
+      new GalvorNativeApi().updateAssistItemStatus(record.tid, wasBest ? 'N' : 'Y');
+      provider.bestAnswerReplyListUpdate({ pid: record.pid });
+      if (scrollElement) jumpToCard(scrollElement(), record.pid);
+    }
+    return true;
+  };
+
+  const openActions = () => {
+    if (type === 'detail') return;
+    openSheet(() => (
+      <ReplyBottomSheet
+        key={`replay-bottom-sheet-${uid}-${pid}`}
+        model={provider}
+        tid={tid}
+        pid={pid}
+        uid={uid}
+        iid={answer.iid}
+        username={member.username}
+        text={answer.message}
+        type={type}
+        sensorsEvent={provider.sensorsEvent}
+      />
+    ));
+  };
+
+  // The record holds what the server confirmed; a praise on its way shows on top of it.
+  const shownIsPraise = pendingPraise ?? answer.isPraise;
+  const praise = praiseText(
+    shownIsPraise,
+    shownCount(answer.praise, answer.isPraise === '1', shownIsPraise === '1'),
+  );
+  const praised = shownIsPraise === '1';
+
+  return (
+    <div className={styles.card} data-testid="answer-card" data-pid={pid}>
+      {isBestShown(provider.resolved, answer.bestAnswer) && (
+        <img className={styles.badge} src={assetUrl('assets/images/bestHelp.png')} alt="最佳帮助" />
+      )}
+      <MemberRow
+        member={member}
+        avatarSize={64}
+        sensorsEvent={provider.sensorsEvent}
+        onLoginSuccessCallback={() => provider.getLoginAssociationMethod()}
+        currentLoginUser={provider.userInfo}
+      />
+      <AnswerContent answer={answer} openActions={openActions} provider={provider} />
+      <div className={styles.footer}>
+        <span className={styles.date}>{answer.datelineStr}</span>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.button}
+            data-testid="answer-praise"
+            aria-busy={pendingPraise !== undefined}
+            style={{ color: praise.color }}
+            onClick={() =>
+              provider.requireLogin(() => {
+                if (onPraise(answer)) provider.sensorsEvent.cBBSForumClick({ button_name: '回帖点赞' });
+              })
+            }
+          >
+            <img
+              className={praised ? styles.praiseOn : styles.praiseOff}
+              src={assetUrl(praised ? 'assets/images/zan_on35x35.png' : 'assets/images/zan_off35x35.png')}
+              alt=""
+            />
+            <span>{praise.text}</span>
+          </button>
+          {!hideCommentButton && (
+            <button
+              type="button"
+              className={`${styles.button} ${styles.comment}`}
+              data-testid="answer-comment"
+              onClick={() =>
+                provider.requireLogin(() => {
+                  provider.sensorsEvent.cBBSForumClick({ button_name: '发布回帖评论' });
+                  GalvorNativeApi.postMutualAidComment({
+                    commentId: 0,
+                    onAddComment: provider.addComment,
+                    pid,
+                    tid,
+                    toUid: uid,
+                    toUsername: member.username,
+                    uid: provider.userInfo.uid,
+                  });
+                })
+              }
+            >
+              <img className={styles.replyIcon} src={assetUrl('assets/images/reply22x22.png')} alt="" />
+              <span>{replyText(answer.commentCount)}</span>
+            </button>
+          )}
+          {bestHelpShown(provider, answer) && (
+            <BestHelpBtn model={provider} replayData={answer} setBest={setBest} />
+          )}
+        </div>
+      </div>
+      {!isLast && <div className={styles.divider} />}
+    </div>
+  );
+}
+
+/** Message, pictures, videos and the comment preview, each only when the answer has it. */
+function AnswerContent({
+  answer,
+  openActions,
+  provider,
+}: {
+  answer: AnswerRecord;
+  openActions: () => void;
+  provider: MutualAidDetailModel;
+}): ReactNode {
+  const s = ScreenUtil.instance;
+  const { message, img: images, video: videos, commentList: comments, tid, pid } = answer;
+  const previewList = setFileId(images, pid);
+  const shortVideo = [answer.shortVideo];
+  return (
+    <div className={styles.body}>
+      {message !== '' && (
+        <div
+          className={styles.message}
+          data-testid="answer-message"
+          onClick={(event) => {
+            if (!tappedSpan(event)) openActions();
+          }}
+        >
+          <CustomText
+            key={`reply-${tid}-${pid}`}
+            text={message}
+            alignment="centerLeft"
+            style={{ fontSize: GalvorFontSize.size34(), color: '#2D2D33' }}
+            fontSize={GalvorFontSize.size28()}
+            emojiSize={20}
+            filteringSpecialSymbols
+          />
+        </div>
+      )}
+      {images.map((image, i) => (
+        <Shouldbuild
+          key={`${pid}${i}`}
+          updateCallback={keepWhenSame('img')}
+          child={
+            <ArticleImage
+              img={image.img}
+              width={image.width}
+              height={image.height}
+              maxWidth={s.setWidth(622)}
+              fileId={`${pid}${i}`}
+              imageList={previewList}
+              margin={`${s.setWidth(16)}px 0 0`}
+            />
+          }
+        />
+      ))}
+      {videos.map((video, i) => (
+        <Shouldbuild
+          key={`video-${i}`}
+          updateCallback={keepWhenSame('id')}
+          child={
+            <VideoBase
+              id={video.fileId}
+              videoCover={video.img}
+              url={video.url}
+              width={video.width}
+              height={video.height}
+              maxWidth={622}
+              maxHeight={456}
+              scrolling={false}
+              videoList={shortVideo}
+              margin={`${s.setWidth(16)}px 0 0`}
+            />
+          }
+        />
+      ))}
+      {comments.length > 0 && <CommentPreview answer={answer} comments={comments} provider={provider} />}
+    </div>
+  );
+}
+
+function CommentPreview({
+  answer,
+  comments,
+  provider,
+}: {
+  answer: AnswerRecord;
+  comments: readonly CommentRecord[];
+  provider: MutualAidDetailModel;
+}): ReactNode {
+  const count = countValue(answer.commentCount);
+  const nameStyle = { fontSize: GalvorFontSize.size28(), color: '#9EA4AF' };
+  const open = (uid: string) => () => new GalvorNativeApi().openUserHomePage(uid);
+  return (
+    <div
+      className={styles.comments}
+      data-testid="comment-preview"
+      onClick={(event) => {
+        if (tappedSpan(event)) return;
+        navigator.pushNamed('mutualAidReplyDetail', {
+          tid: answer.tid,
+          pid: answer.pid,
+          mutualAidDetailModel: provider,
+        });
+      }}
+    >
+      {comments.map((comment, i) => {
+        const pre = [
+          new TextSpan({
+            text: `${comment.member.username}:  `,
+            style: nameStyle,
+            onTap: open(comment.member.uid),
+          }),
+        ];
+        if (comment.toUsername !== '') {
+          pre.push(
+            new TextSpan({ text: '回复  ', style: { fontSize: GalvorFontSize.size28(), color: '#2D2D33' } }),
+          );
+          pre.push(
+            new TextSpan({ text: `${comment.toUsername}: `, style: nameStyle, onTap: open(comment.toUid) }),
+          );
+        }
+        return (
+          <div key={`${comment.id}-${i}`} className={styles.commentLine}>
+            <CustomText
+              key={`comment-${comment.tid}${comment.pid}${comment.id}`}
+              text={comment.content}
+              alignment="centerLeft"
+              style={{ fontSize: GalvorFontSize.size32(), color: '#2D2D33' }}
+              fontSize={GalvorFontSize.size32()}
+              emojiSize={ScreenUtil.instance.setWidth(35)}
+              filteringSpecialSymbols
+              listPre={pre}
+            />
+          </div>
+        );
+      })}
+      {count > 3 && <div className={styles.commentCount}>{`共${answer.commentCount}条评论 >`}</div>}
+    </div>
+  );
+}
