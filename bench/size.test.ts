@@ -74,13 +74,35 @@ describe('measureSizes', () => {
     [
       'a page over 30 KiB in its chunk alone',
       { 'assets/news.js': 31 * KiB },
-      /page src\/views\/news\/news_list.tsx adds/,
+      /page src\/views\/news\/news_list.tsx brings 31\.\d KiB gzip of its own/,
     ],
   ])('fails %s', (_name, over, message) => {
     build({ ...sizes, ...over });
     const report = measureSizes(dist, manifest());
     expect(report.failures).toHaveLength(1);
     expect(report.failures[0]).toMatch(message);
+  });
+
+  it('holds shared code per file, not against each page that uses it', () => {
+    // The rows chunk, now also needed by the news page, is no longer the thread page's own.
+    build({ ...sizes, 'assets/rows.js': 15 * KiB, 'assets/news.js': 20 * KiB });
+    const both = manifest({
+      'src/views/news/news_list.tsx': {
+        file: 'assets/news.js',
+        isDynamicEntry: true,
+        imports: ['_shared.js', '_rows.js'],
+      },
+    });
+    const report = measureSizes(dist, both);
+    const news = report.pages.find((p) => p.page === 'src/views/news/news_list.tsx')!;
+    expect(Math.round(news.ownGzip / KiB)).toBe(20);
+    expect(Math.round(news.gzip / KiB)).toBe(36);
+    expect(report.failures).toEqual([]);
+
+    build({ ...sizes, 'assets/rows.js': 31 * KiB });
+    expect(measureSizes(dist, both).failures).toEqual([
+      expect.stringMatching(/shared assets\/rows.js is 31\.\d KiB/),
+    ]);
   });
 
   it('counts the parts the thread page loads lazily for its first screen, and theirs, in the first load', () => {

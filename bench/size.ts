@@ -36,9 +36,10 @@ export interface SizeReport {
   firstLoad: { gzip: number; files: FileSize[] };
   /**
    * Per page (and per part a page loads lazily): its chunk plus the static imports and styles
-   * that the entry, or the page that loads the part, has not loaded already.
+   * that the entry, or the page that loads the part, has not loaded already (`gzip`), and of
+   * those the files no other page or part needs (`ownGzip`).
    */
-  pages: Array<{ page: string; gzip: number; files: FileSize[] }>;
+  pages: Array<{ page: string; gzip: number; files: FileSize[]; ownGzip: number; own: FileSize[] }>;
   /** The SQLite worker and wasm files of the build, which must stay out of the first load. */
   lazyOnly: string[];
   failures: string[];
@@ -105,25 +106,38 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
     );
   }
 
-  // A part that a page loads lazily counts only what the page has not loaded already.
+  // A part that a page loads lazily counts only what the page has not loaded already. Of that,
+  // what no other page or part needs is the page's own code, which the page budget holds; code
+  // shared between pages is shown in the total a page adds and held per file.
   const importers = (key: string) =>
     Object.keys(manifest).filter((k) => k !== entryKey && manifest[k]?.dynamicImports?.includes(key));
-  const pages = Object.entries(manifest)
+  const lazyKeys = Object.entries(manifest)
     .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/views/'))
-    .map(([key]) => {
+    .map(([key]) => key);
+  const users = new Map<string, number>();
+  for (const key of lazyKeys)
+    for (const file of staticClosure(manifest, key)) users.set(file, (users.get(file) ?? 0) + 1);
+  const pages = lazyKeys
+    .map((key) => {
       const loaded = new Set(entryFiles);
       for (const parent of importers(key)) staticClosure(manifest, parent, loaded);
       const files = total([...staticClosure(manifest, key)].filter((f) => !loaded.has(f)));
-      return { page: key, gzip: sum(files), files };
+      const own = files.filter((f) => (users.get(f.file) ?? 0) <= 1);
+      return { page: key, gzip: sum(files), files, ownGzip: sum(own), own };
     })
     .sort((a, b) => a.page.localeCompare(b.page));
   for (const page of pages) {
-    if (page.gzip > BUDGETS.pageChunkKiB * KiB) {
+    if (page.ownGzip > BUDGETS.pageChunkKiB * KiB) {
       failures.push(
-        `page ${page.page} adds ${kib(page.gzip)} KiB gzip, over ${BUDGETS.pageChunkKiB} KiB: ` +
-          page.files.map((f) => `${f.file} ${kib(f.gzip)}`).join(', '),
+        `page ${page.page} brings ${kib(page.ownGzip)} KiB gzip of its own, over ${BUDGETS.pageChunkKiB} KiB: ` +
+          page.own.map((f) => `${f.file} ${kib(f.gzip)}`).join(', '),
       );
     }
+  }
+  const shared = total([...users].filter(([f, n]) => n > 1 && !entryFiles.has(f)).map(([f]) => f));
+  for (const file of shared) {
+    if (file.gzip > BUDGETS.pageChunkKiB * KiB)
+      failures.push(`shared ${file.file} is ${kib(file.gzip)} KiB gzip, over ${BUDGETS.pageChunkKiB} KiB`);
   }
 
   // Worker chunks appear only as assets of the chunk that starts them; the wasm is one of the
@@ -164,7 +178,7 @@ export function sizeTable(report: SizeReport): string {
     ...report.firstLoad.files.map((f) => `  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(6)}`),
     ...report.pages.map(
       (p) =>
-        `page ${p.page.replace(/^src\/views\//, '').padEnd(40)} ${kib(p.gzip).padStart(6)} KiB gzip  budget ${BUDGETS.pageChunkKiB}`,
+        `page ${p.page.replace(/^src\/views\//, '').padEnd(40)} ${kib(p.ownGzip).padStart(6)} KiB gzip own, budget ${BUDGETS.pageChunkKiB}; ${kib(p.gzip)} with shared code`,
     ),
     `after first content only: ${report.lazyOnly.join(', ') || '(none in this build)'}`,
   ];
