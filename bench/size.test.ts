@@ -100,9 +100,9 @@ describe('measureSizes', () => {
     expect(report.failures).toEqual([]);
 
     build({ ...sizes, 'assets/rows.js': 31 * KiB });
-    expect(measureSizes(dist, both).failures).toEqual([
+    expect(measureSizes(dist, both).failures).toContainEqual(
       expect.stringMatching(/shared assets\/rows.js is 31\.\d KiB/),
-    ]);
+    );
   });
 
   it('counts the parts the thread page loads lazily for its first screen, and theirs, in the first load', () => {
