@@ -1,0 +1,335 @@
+import { SensorsEvent } from '../../../common/sensors_event';
+import type { TSwiperFullPageItemData } from '../../../components/t_swiper/t_swiper_full_page_item_data';
+import type { NavBarShareData } from '../../../navigation/nav_bar_share_data';
+import { GalvorToast } from '../../../utils/toast';
+import type { Api } from '../../app/api';
+import type { UserInfo } from '../../app/user_info';
+import { notifyingFields, writeFields } from '../../notifying_fields';
+import type { ProductEq } from '../thread/product_eq_records';
+import { BaseModel, ViewLoadFinishState, ViewLoadState } from '../base_model';
+import {
+  commentOf,
+  HotRecommendData,
+  NewsAtlasData,
+  NewsDetailCommentListData,
+  NewsDetailFooterBarData,
+  ProductLibraryEquipmentData,
+  VIDEO_TYPE,
+  type NewsAdvData,
+  type NewsData,
+  type NewsDetailCommentListItemData,
+} from './news_detail_records';
+import * as requests from './news_detail_requests';
+import type { NewsListItemData } from './news_list_records';
+
+export { getCoverImage, getPureText } from './news_detail_records';
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface NewsDetailModel {
+  /** The page's analytics, made when its load starts. */
+  sensorsEvent: SensorsEvent | undefined;
+  readonly newsData: NewsData | undefined;
+  readonly newsDetailFooterBarData: NewsDetailFooterBarData | undefined;
+}
+
+/** Size of the first page of comments, and of every further page. */
+const FIRST_COMMENTS = '3';
+
+/**
+ * The model of the news article, video and gallery pages: one record per block. A record is made
+ * once and later stores change it in place; only the item and the comment bar's state are replaced.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class NewsDetailModel extends BaseModel {
+  private _advData: NewsAdvData | undefined;
+  productLibraryEquipmentData: ProductLibraryEquipmentData | undefined;
+  hotRecommendData: HotRecommendData | undefined;
+  newsDetailCommentListData: NewsDetailCommentListData | undefined;
+  newsAtlasData: NewsAtlasData | undefined;
+  navBarShareData: NavBarShareData | undefined;
+
+  constructor(api: Api, userInfo: UserInfo) {
+    super(api, userInfo);
+  }
+
+  override get alias(): string {
+    return 'newsDetailModel';
+  }
+
+  get advData(): NewsAdvData | undefined {
+    return this._advData;
+  }
+  set advData(value: NewsAdvData) {
+    value.sensorsEvent = this.sensorsEvent;
+    this._advData = value;
+    this.notifyListeners();
+  }
+
+  // ---- setters ----
+
+  setNewsData(data: NewsData): void {
+    writeFields<NewsDetailModel>(this, { newsData: data });
+  }
+
+  setNewsDetailFooterBarDataState = (data: NewsDetailFooterBarData): void => {
+    writeFields<NewsDetailModel>(this, { newsDetailFooterBarData: data });
+  };
+
+  setNavBarShareData(fields: {
+    title?: string;
+    desc?: string;
+    link?: string;
+    imgUrl?: string;
+    id?: string;
+    shareType?: string;
+    sensors?: SensorsEvent;
+  }): void {
+    // The share button's record, filled field by field.
+    const share: NavBarShareData = (this.navBarShareData ??= {});
+    const { sensors, ...texts } = fields;
+    for (const [key, value] of Object.entries(texts) as [keyof typeof texts, string | undefined][])
+      if (value !== undefined) share[key] = value;
+    if (sensors !== undefined) share.sensorsEvent = sensors;
+    this.notifyListeners();
+  }
+
+  setNewsAtlasData(fields: Partial<NewsAtlasData>): void {
+    const atlas = (this.newsAtlasData ??= new NewsAtlasData());
+    if (fields.title !== undefined) atlas.title = fields.title;
+    if (fields.atlasId !== undefined) atlas.atlasId = fields.atlasId;
+    if (fields.imageList !== undefined) atlas.imageList = fields.imageList;
+    if (fields.hotAtlas !== undefined) atlas.hotAtlas = fields.hotAtlas;
+    if (fields.sensorsEvent !== undefined) atlas.sensorsEvent = fields.sensorsEvent;
+    this.notifyListeners();
+  }
+
+  setHotRecommendDataState(sensorsEvent: SensorsEvent | undefined, list: NewsListItemData[] | null): void {
+    const hot = (this.hotRecommendData ??= new HotRecommendData());
+    if (sensorsEvent !== undefined) hot.sensorsEvent = sensorsEvent;
+    hot.list = list;
+    this.notifyListeners();
+  }
+
+  setProductLibraryEquipmentDataState(
+    sensorsEvent: SensorsEvent | undefined,
+    list: ProductEq[] | undefined,
+  ): void {
+    const equipment = (this.productLibraryEquipmentData ??= new ProductLibraryEquipmentData());
+    if (sensorsEvent !== undefined) equipment.sensorsEvent = sensorsEvent;
+    if (list !== undefined) equipment.list = list;
+    this.notifyListeners();
+  }
+
+  setNewsDetailCommentListData({
+    sensorsEvent,
+    list,
+    total,
+    footerBarData,
+  }: {
+    sensorsEvent?: SensorsEvent;
+    list?: NewsDetailCommentListItemData[];
+    total?: string;
+    footerBarData?: NewsDetailFooterBarData;
+  }): void {
+    const record = (this.newsDetailCommentListData ??= new NewsDetailCommentListData(
+      this.getNewsDetailCommentList,
+      this.setNewsDetailFooterBarDataState,
+    ));
+    if (sensorsEvent !== undefined) record.sensorsEvent = sensorsEvent;
+    if (list !== undefined) record.list = list;
+    if (total !== undefined) record.total = total;
+    if (this.newsDetailFooterBarData !== undefined) record.footerBarData = footerBarData;
+    record.loadComment = this.getNewsDetailCommentList;
+    this.notifyListeners();
+  }
+
+  // ---- the item ----
+
+  /** Loads the article or the video; a refused, failed or malformed answer is the page's error. */
+  async getNewsData(id: string, type: string): Promise<void> {
+    this.sensorsEvent = new SensorsEvent(type === VIDEO_TYPE ? '资讯视频详情页' : '资讯文章详情页');
+    const answer = await requests.requestNewsDetail(id, type);
+    this.setViewLoadState(ViewLoadState.Finish);
+    if (!answer.ok) {
+      this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Fail, message: answer.message });
+      return;
+    }
+    const { newsData, share, modelId } = answer.value;
+    this.setNewsDetailFooterBarDataState(
+      new NewsDetailFooterBarData(
+        this.sensorsEvent,
+        this.postComments,
+        this.userInfo,
+        this.getNewsDetailCommentList,
+        this.setNewsDetailFooterBarDataState,
+      ),
+    );
+    this.setNewsData(newsData);
+    this.setNavBarShareData({
+      ...share,
+      shareType: type === VIDEO_TYPE ? 'V' : 'N',
+      sensors: this.sensorsEvent,
+    });
+    this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Success, message: '' });
+    if (this.disposed) return;
+    // Neither waits for the other: each fills its own block or leaves it out.
+    void this.getProductLibraryEquipmentData(modelId);
+    void this.getNewsDetailCommentList('', FIRST_COMMENTS);
+  }
+
+  /** Loads a gallery; the page is finished whatever the answer, its records only after a good one. */
+  async getDetailAlbum(id: string): Promise<void> {
+    this.sensorsEvent = new SensorsEvent('图集详情页');
+    const album = await requests.requestAlbum(id);
+    if (album !== undefined) {
+      this.setNavBarShareData({
+        title: album.title,
+        desc: album.desc,
+        link: album.link,
+        imgUrl: album.image,
+        sensors: this.sensorsEvent,
+      });
+      this.setNewsAtlasData({
+        imageList: album.photos.map((photo): TSwiperFullPageItemData => ({ ...photo })),
+        sensorsEvent: this.sensorsEvent,
+        atlasId: id,
+        title: album.title,
+      });
+    }
+    this.setViewLoadState(ViewLoadState.Finish);
+  }
+
+  // ---- side data ----
+
+  getAavRead(id: string, type: string): Promise<void> {
+    void requests.requestAavRead(id, type);
+    return Promise.resolve();
+  }
+
+  getHotArticle(id: string): Promise<void> {
+    return this.getHot('article', id);
+  }
+
+  getHotVideo(id: string): Promise<void> {
+    return this.getHot('video', id);
+  }
+
+  private async getHot(kind: 'article' | 'video', id: string): Promise<void> {
+    const rows = await requests.requestHotRows(kind, id);
+    if (rows !== undefined) this.setHotRecommendDataState(this.sensorsEvent, rows);
+  }
+
+  /** The gallery's hot galleries; nothing is asked without a loaded gallery. */
+  async getHotAtlas(): Promise<void> {
+    const atlas = this.newsAtlasData;
+    if (atlas === undefined) return;
+    const rows = await requests.requestHotRows('album', atlas.atlasId);
+    if (rows !== undefined) this.setNewsAtlasData({ hotAtlas: rows });
+  }
+
+  getAdvData(): Promise<void> {
+    void requests.requestNewsAdv().then((adv) => {
+      if (adv !== undefined) this.advData = adv;
+    });
+    return Promise.resolve();
+  }
+
+  getProductLibraryEquipmentData(modelIds: string | undefined): Promise<void> {
+    void requests.requestEquipment(modelIds).then((list) => {
+      if (list !== undefined) this.setProductLibraryEquipmentDataState(this.sensorsEvent, list);
+    });
+    return Promise.resolve();
+  }
+
+  // ---- comments ----
+
+  /**
+   * The first page of comments (empty cursor), the next page after the cursor, or, when every
+   * comment is shown already, back to the first three (true) without a request.
+   */
+  getNewsDetailCommentList = async (
+    markPoint = '',
+    size: string = FIRST_COMMENTS,
+  ): Promise<boolean | undefined> => {
+    const newsData = this.newsData;
+    if (newsData === undefined) return undefined;
+    const record = this.newsDetailCommentListData;
+    if (markPoint !== '' && record !== undefined && record.list.length >= Number.parseInt(record.total, 10)) {
+      this.sensorsEvent?.NewsClick({ button_name: '收起全部评论' });
+      this.setNewsDetailCommentListData({
+        sensorsEvent: this.sensorsEvent,
+        list: record.list.slice(0, 3),
+        total: record.total,
+        footerBarData: this.newsDetailFooterBarData,
+      });
+      return true;
+    }
+    if (markPoint !== '') this.sensorsEvent?.NewsClick({ button_name: '查看全部评论' });
+    const page = await requests.requestComments({ type: newsData.type, id: newsData.id, markPoint, size });
+    if (page === undefined) return undefined;
+    const footer = this.newsDetailFooterBarData;
+    if (footer !== undefined) {
+      footer.replyNum = page.total;
+      this.setNewsDetailFooterBarDataState(footer);
+    }
+    let list = page.comments;
+    const current = this.newsDetailCommentListData;
+    if (markPoint !== '' && current !== undefined) {
+      current.list.push(...page.comments);
+      list = current.list;
+    }
+    this.setNewsDetailCommentListData({
+      sensorsEvent: this.sensorsEvent,
+      list,
+      total: page.total,
+      footerBarData: this.newsDetailFooterBarData,
+    });
+    return undefined;
+  };
+
+  /** Posts the bar's text as a new comment, or as a reply to the comment it answers. */
+  postComments = async (content: string): Promise<boolean> => {
+    const newsData = this.newsData;
+    if (newsData === undefined) return false;
+    const relatedId = this.newsDetailFooterBarData?.relatedId;
+    const answer = await requests.submitComment({
+      relatedId: relatedId ?? '',
+      infoType: newsData.type,
+      infoId: newsData.id,
+      content,
+    });
+    if (!answer.ok) {
+      GalvorToast.showToast(answer.message);
+      return false;
+    }
+    const record = this.newsDetailCommentListData;
+    const footer = this.newsDetailFooterBarData;
+    // Accepted, but there is no list to show it in.
+    if (record === undefined || footer === undefined) return true;
+    if (relatedId === undefined) {
+      let comment: NewsDetailCommentListItemData;
+      try {
+        comment = commentOf(answer.data, 'markPoint');
+      } catch {
+        return false;
+      }
+      const total = String(Number.parseInt(record.total, 10) + 1);
+      record.list.unshift(comment);
+      this.setNewsDetailCommentListData({ list: record.list, total, footerBarData: footer });
+      footer.replyNum = total;
+      this.setNewsDetailFooterBarDataState(footer);
+    } else {
+      for (const comment of record.list)
+        if (comment.id === relatedId) comment.replies = [answer.data, ...comment.replies];
+      this.setNewsDetailCommentListData({ list: record.list, footerBarData: footer });
+    }
+    GalvorToast.showToast('发布成功');
+    return true;
+  };
+}
+
+notifyingFields(
+  NewsDetailModel,
+  () => ({ sensorsEvent: undefined, newsData: undefined, newsDetailFooterBarData: undefined }),
+  ['newsData', 'newsDetailFooterBarData'],
+);
