@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { DetailBannerAdv } from '../../components/advs/detail_banner_adv';
+import { useSelector } from '../../models/provider';
+import { NewsDetailModel } from '../../models/views/news/news_detail_model';
+
+const always = () => true;
+
+/** The advert banner, once one has arrived. */
+export function NewsDetailAdvSection(): ReactNode {
+  const adv = useSelector(NewsDetailModel, (m) => m.advData, always);
+  if (adv === undefined) return null;
+  return (
+    <div data-testid="news-adv">
+      <DetailBannerAdv
+        advData={adv}
+        padding={0}
+        sensorsEvent={() => adv.sensorsEvent?.NewsClick({ button_name: '广告位' })}
+      />
+    </div>
+  );
+}
