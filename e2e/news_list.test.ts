@@ -202,6 +202,20 @@ describe('what rows and carousel entries open', () => {
     { type: 'video', page: 'newsDetail', ids: { type: '3' } },
   ];
 
+  /** The id (and type) of the news page on top: the article page's own, the gallery placeholder's. */
+  async function openedIds(module: Frame, route: string): Promise<{ id: string; type: string | null }> {
+    const top = module.locator(`section[data-route="${route}"]:not([aria-hidden])`).last();
+    if (route === 'newsDetail') {
+      const page = top.locator('[data-page="newsDetail"]');
+      await page.waitFor();
+      return {
+        id: (await page.getAttribute('data-news-id')) ?? '',
+        type: await page.getAttribute('data-news-type'),
+      };
+    }
+    return { id: await top.locator('[data-id="id"]').innerText(), type: null };
+  }
+
   it('opens article, gallery and video rows in the module, and an advert at the host', async () => {
     const { page, context } = await newHostPage(browser);
     const module = await openNews(page);
@@ -210,9 +224,9 @@ describe('what rows and carousel entries open', () => {
       const row = tabPage(module, 0).locator(`[data-news-type="${c.type}"]`).first();
       const id = (await row.getAttribute('data-news-id')) ?? '';
       await row.click();
-      const opened = module.locator(`section[data-route="${c.page}"]:not([aria-hidden])`).last();
-      assert.equal(await opened.locator('[data-id="id"]').innerText(), id);
-      if (c.ids.type) assert.equal(await opened.locator('[data-id="type"]').innerText(), c.ids.type);
+      const opened = await openedIds(module, c.page);
+      assert.equal(opened.id, id);
+      if (c.ids.type) assert.equal(opened.type, c.ids.type);
       await back(module);
     }
     await scrollTo(module, 0, 2000);
@@ -246,8 +260,7 @@ describe('what rows and carousel entries open', () => {
     ];
     for (const [i, route, id] of opened) {
       await slide(i).dispatchEvent('click');
-      const top = module.locator(`section[data-route="${route}"]:not([aria-hidden])`).last();
-      assert.equal(await top.locator('[data-id="id"]').innerText(), id);
+      assert.equal((await openedIds(module, route)).id, id);
       await back(module);
     }
     await slide(3).dispatchEvent('click');
