@@ -20,8 +20,11 @@ export class PageSequence {
   private placed = 0;
   private early = new Map<number, () => void>();
 
-  /** `params` holds the list's query; its "page" is the last page that came in. */
-  constructor(private readonly params: JsonMap) {}
+  /** `params` holds the list's query; its `pageKey` is the last page that came in. */
+  constructor(
+    private readonly params: JsonMap,
+    private readonly pageKey = 'page',
+  ) {}
 
   /** True once the first page of this generation is in the list. */
   get firstPageIn(): boolean {
@@ -38,7 +41,8 @@ export class PageSequence {
   }
 
   private get lastPage(): number {
-    return typeof this.params.page === 'number' ? this.params.page : 1;
+    const page = this.params[this.pageKey];
+    return typeof page === 'number' ? page : 1;
   }
 
   /** Starts over at page 1; every page on its way from before is dropped when it answers. */
@@ -48,7 +52,7 @@ export class PageSequence {
     this.next = null;
     this.placed = 0;
     this.early.clear();
-    this.params.page = 1;
+    this.params[this.pageKey] = 1;
     return { page: 1, generation: this.generation };
   }
 
@@ -86,7 +90,7 @@ export class PageSequence {
   placeNext(ticket: PageTicket, show: () => void): void {
     if (!this.isCurrent(ticket)) return;
     if (this.next === ticket) this.next = null;
-    if (ticket.page > this.lastPage) this.params.page = ticket.page;
+    if (ticket.page > this.lastPage) this.params[this.pageKey] = ticket.page;
     if (ticket.page !== this.placed + 1) {
       this.early.set(ticket.page, show);
       return;

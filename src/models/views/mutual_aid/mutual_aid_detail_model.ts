@@ -274,6 +274,19 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
 
   praiseReplyListUpdate = ({ pid }: { pid: string }): void => this.answers.praiseReplyListUpdate(pid);
 
+  /**
+   * An answer's praise went through from a card of this page; `parent` is the question page
+   * under an answer's own page, which shows the praise too.
+   */
+  answerPraised(pid: string, _parent: MutualAidDetailModel | null = null): void {
+    this.praiseReplyListUpdate({ pid });
+  }
+
+  /** A card of this page set or cleared its answer as the best one. */
+  answerBestChanged(pid: string): void {
+    this.bestAnswerReplyListUpdate({ pid });
+  }
+
   addReply = (answer: JsonMap | null | undefined): void => this.answers.addReply(answer);
 
   addComment = (comment: JsonMap | null | undefined): void => this.answers.addComment(comment);
