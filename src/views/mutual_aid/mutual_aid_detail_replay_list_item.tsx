@@ -31,6 +31,8 @@ export type AnswerCardType = 'reply' | 'detail';
 export interface MutualAidDetailReplayListItemProps {
   replayData: AnswerRecord | null;
   provider: MutualAidDetailModel;
+  /** On an answer's own page: the question page under it, which shows the changes too. */
+  parentModel?: MutualAidDetailModel | null;
   isLast: boolean;
   hideCommentButton: boolean;
   type: AnswerCardType;
@@ -70,6 +72,7 @@ const keepWhenSame =
 export function MutualAidDetailReplayListItem({
   replayData,
   provider,
+  parentModel = null,
   isLast,
   hideCommentButton,
   type,
@@ -86,7 +89,7 @@ export function MutualAidDetailReplayListItem({
     const params: ReplyPraiseParams = { tid: record.tid, pid: record.pid };
     if (record.isPraise === '1') params.cancel = '1';
     const sent = params.pid;
-    return provider.replyPraise({ params, onCallback: () => provider.praiseReplyListUpdate({ pid: sent }) });
+    return provider.replyPraise({ params, onCallback: () => provider.answerPraised(sent, parentModel) });
   };
 
   const setBest = async (record: AnswerRecord): Promise<boolean> => {
@@ -98,7 +101,7 @@ export function MutualAidDetailReplayListItem({
     });
     if (done) {
       new GalvorNativeApi().updateAssistItemStatus(record.tid, wasBest ? 'N' : 'Y');
-      provider.bestAnswerReplyListUpdate({ pid: record.pid });
+      provider.answerBestChanged(record.pid);
       if (scrollElement) jumpToCard(scrollElement(), record.pid);
     }
     return true;

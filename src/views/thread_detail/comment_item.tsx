@@ -3,16 +3,18 @@ import { GalvorNativeApi } from '../../common/native_api';
 import { CustomText } from '../../components/text/custom_text';
 import { TextSpan } from '../../components/text/text_span';
 import { MemberRow } from '../../components/user/member_row';
-import type { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
-import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
 import { openSheet } from './open_sheet';
-import { ReplyDetailBottomSheet } from './reply_detail_bottom_sheet';
+import {
+  ReplyDetailBottomSheet,
+  type CommentPageModel,
+  type CommentParentModel,
+} from './reply_detail_bottom_sheet';
 import styles from './reply_detail.module.css';
 import { tappedSpan } from './thread_detail_replay_list_item';
 import type { CommentRecord } from '../../models/views/thread/reply_records';
 
-/** One comment of a reply: the commenter, the text (to whom, when it answers someone) and a line. */
+/** One comment of a reply or an answer: the commenter, the text (to whom, when it answers someone) and a line. */
 export function CommentItem({
   comment,
   isLast,
@@ -21,8 +23,8 @@ export function CommentItem({
 }: {
   comment: CommentRecord;
   isLast: boolean;
-  model: ReplyDetailModel;
-  parentModel: ThreadDetailModel | null;
+  model: CommentPageModel;
+  parentModel: CommentParentModel | null;
 }): ReactNode {
   const { member, id, toUsername } = comment;
   const { uid, username } = member;

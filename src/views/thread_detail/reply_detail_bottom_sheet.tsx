@@ -2,14 +2,32 @@ import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { CustomDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
-import type { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
-import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import type { JsonMap } from '../../common/json';
+import type { SensorsEvent } from '../../common/sensors_event';
+import type { UserInfo } from '../../models/app/user_info';
+import type { RemoveCommentParams } from '../../models/views/thread/reply_records';
 import { Tools } from '../../utils/tools';
 import { SheetRows } from './sheet_rows';
 
+/** What a comment's row and sheet need of the page that lists the comments (a reply's, an answer's). */
+export interface CommentPageModel {
+  readonly userInfo: UserInfo;
+  readonly sensorsEvent: SensorsEvent;
+  readonly tid: string | null;
+  readonly pid: string | null;
+  readonly addCommentReplyDetail: (comment: JsonMap | null | undefined) => void;
+  readonly removeComment: (args: { params: RemoveCommentParams; onCallback?: () => void }) => Promise<void>;
+}
+
+/** What they need of the page under it (the thread, the question), which shows the comments too. */
+export interface CommentParentModel {
+  readonly addComment: (comment: JsonMap | null | undefined) => void;
+  readonly removeCommentReplyListUpdate: (args: { id: string; pid: string }) => void;
+}
+
 export interface ReplyDetailBottomSheetProps {
-  model: ReplyDetailModel;
-  parentModel: ThreadDetailModel | null;
+  model: CommentPageModel;
+  parentModel: CommentParentModel | null;
   tid: string;
   pid: string;
   uid: string;
@@ -19,7 +37,7 @@ export interface ReplyDetailBottomSheetProps {
   content: string;
 }
 
-/** The actions of a comment on the reply-detail page. */
+/** The actions of a comment on a reply's or an answer's page. */
 export function ReplyDetailBottomSheet({
   model,
   parentModel,
