@@ -46,6 +46,16 @@ export const SAMPLES: Sample[] = [
   question('702006', '5000 with a message'),
   question('702007', 'slow: answers after 3 s'),
   { page: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' }, about: 'an answer to it' },
+  {
+    page: 'mutualAidReplyDetail',
+    ids: { tid: '702001', pid: '7100103' },
+    about: 'an answer with 45 comments, paged',
+  },
+  {
+    page: 'mutualAidReplyDetail',
+    ids: { tid: '702001', pid: '7199999' },
+    about: 'an answer that does not exist',
+  },
   { page: 'topicsDetail', ids: { id: '32' }, about: 'a long first thread with pictures, 4 other topics' },
   { page: 'topicsDetail', ids: { id: '33' }, about: 'featured threads, 25 other topics over 3 pages' },
   { page: 'topicsDetail', ids: { id: '34' }, about: 'empty (count 0)' },

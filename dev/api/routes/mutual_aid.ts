@@ -26,6 +26,9 @@ export interface MutualAidStore {
 export const PAGED_QUESTION = '702001';
 const PAGED_ANSWERS = 25;
 const PREVIEW = 3;
+/** An answer of it with comments over two pages of 30. */
+export const PAGED_COMMENTS_ANSWER = '7100103';
+const PAGED_COMMENTS = 45;
 
 const HELPERS = ['挖机小王', '装载机老张', '吊车师傅', '压路机李工', '泵车老周', '推土机阿强', '叉车小陈'];
 const LINES = [
@@ -57,6 +60,27 @@ function fillerAnswer(n: number): Json {
     praise: String(n % 4),
     bestAnswer: 'N',
   };
+}
+
+/** Newest first, as the server lists them. */
+function fillerComments(n: number): Json[] {
+  return Array.from({ length: n }, (_, i) => {
+    const helper = (i + 2) % HELPERS.length;
+    return {
+      id: `qf${n - i}`,
+      uid: `e${400 + helper}`,
+      iid: String(400 + helper),
+      username: HELPERS[helper],
+      avatar: `{origin}/static/thread/avatar${(i % 8) + 1}.svg`,
+      ranking: { score: String(i * 30), rank: String(i + 3), province: '山东' },
+      davColor: '',
+      davImg: '',
+      davName: '',
+      toUid: '',
+      toUsername: '',
+      content: `${LINES[i % LINES.length]}（第${n - i}条评论）`,
+    };
+  });
 }
 
 function own(store: Store): MutualAidStore {
@@ -330,5 +354,6 @@ export function seed(): Store {
   const paged = store.replies[PAGED_QUESTION] ?? [];
   const filler = Array.from({ length: PAGED_ANSWERS - paged.length }, (_, i) => fillerAnswer(i));
   store.replies[PAGED_QUESTION] = [...paged, ...filler];
+  store.comments[PAGED_COMMENTS_ANSWER] ??= fillerComments(PAGED_COMMENTS);
   return { mutualAid: store };
 }
