@@ -1,6 +1,6 @@
 // `tsx bench/render_html.ts`: the article renderer against the usual sanitiser and parser. On the
 // same 100 KB article at 4× CPU slowdown, the time from the HTML text until the article's last
-// characters are in the page, for `Html` and for DOMPurify's sanitise followed by
+// characters are in the page and painted, for `Html` and for DOMPurify's sanitise followed by
 // html-react-parser, both committed through the module's renderer; and the longest task while
 // `Html` draws. Builds its own page into BENCH_HTML_OUT and serves it on BENCH_HTML_PORT.
 import { resolve } from 'node:path';
@@ -12,7 +12,7 @@ import { findChromium } from '../e2e/chromium';
 import { MOBILE } from '../e2e/harness';
 import { startStaticServer } from '../e2e/static_server';
 import { preactAlias } from '../scripts/preact_alias';
-import { END, sampleArticle } from './render_html_sample';
+import { END, FIRST, sampleArticle } from './render_html_sample';
 
 const OUT = process.env.BENCH_HTML_OUT ?? 'dist-bench-html';
 const PORT = Number(process.env.BENCH_HTML_PORT ?? 4244);
@@ -26,11 +26,14 @@ export interface RenderHtmlFigures {
   bytes: number;
   cpuSlowdown: number;
   runs: number;
-  /** Medians, from the text to its end in the page. */
+  /** Medians, from the text until the frame with the article's end in the page is painted. */
   oursMs: number;
   theirsMs: number;
   ratio: number;
-  /** Over every run of ours. */
+  /** Medians, from the text until the frame with its first heading is painted. */
+  oursFirstMs: number;
+  theirsFirstMs: number;
+  /** Over every measured run of ours. */
   longestTaskMs: number;
   tasksOver50Ms: number;
 }
@@ -48,25 +51,44 @@ async function buildPage(): Promise<void> {
   });
 }
 
-// Long tasks, and the moment the article's end joins the page.
+// Long tasks, and the moments a text joins the page and the frame that shows it has been painted:
+// a rAF callback runs before that frame's style, layout and paint, a message posted from it after.
 const WATCH = `
   globalThis.__name = (f) => f;
-  window.__bench = { tasks: [], endAt: null, watch(end) {
+  const painted = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  });
+  window.__bench = { tasks: [], firstAt: null, endAt: null, watch(first, end) {
+    window.__bench.firstAt = null;
     window.__bench.endAt = null;
+    const root = document.getElementById('root');
+    let sawFirst = false;
     const observer = new MutationObserver(() => {
-      if (document.getElementById('root').textContent.includes(end)) {
-        window.__bench.endAt = performance.now();
+      const text = root.textContent;
+      if (!sawFirst && text.includes(first)) {
+        sawFirst = true;
+        painted((at) => { window.__bench.firstAt = at; });
+      }
+      if (text.includes(end)) {
         observer.disconnect();
+        painted((at) => { window.__bench.endAt = at; });
       }
     });
-    observer.observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
   } };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-type Bench = { tasks: Array<[number, number]>; endAt: number | null; watch(end: string): void };
+type Bench = {
+  tasks: Array<[number, number]>;
+  firstAt: number | null;
+  endAt: number | null;
+  watch(first: string, end: string): void;
+};
 type Win = Window & { __bench: Bench } & Record<'__drawOurs' | '__drawTheirs', (html: string) => void> & {
     __clear(): void;
   };
@@ -86,22 +108,26 @@ export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFig
       await page.evaluate(() => (window as unknown as Win).__clear());
       await page.waitForTimeout(300);
       const start = await page.evaluate(
-        ([name, html, end]) => {
+        ([name, html, first, end]) => {
           const w = window as unknown as Win;
-          w.__bench.watch(end);
+          w.__bench.watch(first, end);
           const at = performance.now();
           w[name](html);
           return at;
         },
-        [which, article, END] as const,
+        [which, article, FIRST, END] as const,
       );
       const deadline = Date.now() + 60_000;
-      let endAt: number | null = null;
-      while (endAt === null) {
+      let at: { firstAt: number | null; endAt: number | null } = { firstAt: null, endAt: null };
+      while (at.endAt === null || at.firstAt === null) {
         if (Date.now() > deadline) throw new Error(`${which}: the article was not drawn within 60 s`);
         await page.waitForTimeout(50);
-        endAt = await page.evaluate(() => (window as unknown as Win).__bench.endAt);
+        at = await page.evaluate(() => {
+          const { firstAt, endAt } = (window as unknown as Win).__bench;
+          return { firstAt, endAt };
+        });
       }
+      const endAt = at.endAt;
       const tasks = await page.evaluate(
         ([from, to]) =>
           (window as unknown as Win).__bench.tasks
@@ -109,17 +135,26 @@ export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFig
             .map(([, d]) => d),
         [start, endAt] as const,
       );
-      return { ms: endAt - start, tasks };
+      return { ms: endAt - start, firstMs: at.firstAt - start, tasks };
     };
     const ours: number[] = [];
     const theirs: number[] = [];
+    const oursFirst: number[] = [];
+    const theirsFirst: number[] = [];
     const oursTasks: number[] = [];
+    // One unmeasured draw of each first: the first draw of a page also pays for compiling the code
+    // and loading the fonts, which would fall on whichever side happened to go first.
+    await draw('__drawOurs');
+    await draw('__drawTheirs');
     // Interleaved, so both feel the same machine load.
     for (let i = 0; i < RUNS; i += 1) {
       const a = await draw('__drawOurs');
       ours.push(a.ms);
+      oursFirst.push(a.firstMs);
       oursTasks.push(...a.tasks);
-      theirs.push((await draw('__drawTheirs')).ms);
+      const b = await draw('__drawTheirs');
+      theirs.push(b.ms);
+      theirsFirst.push(b.firstMs);
     }
     const oursMs = median(ours);
     const theirsMs = median(theirs);
@@ -130,6 +165,8 @@ export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFig
       oursMs: Math.round(oursMs),
       theirsMs: Math.round(theirsMs),
       ratio: Number((oursMs / theirsMs).toFixed(2)),
+      oursFirstMs: Math.round(median(oursFirst)),
+      theirsFirstMs: Math.round(median(theirsFirst)),
       longestTaskMs: Math.round(Math.max(0, ...oursTasks)),
       tasksOver50Ms: oursTasks.length,
     };
@@ -143,7 +180,8 @@ export function renderHtmlLines(f: RenderHtmlFigures): string[] {
   return [
     `Article renderer (${Math.round(f.bytes / 1024)} KB, ${f.cpuSlowdown}× CPU slowdown, median of ${f.runs}):`,
     `${mark(f.ratio <= RENDER_HTML_GOALS.ratio)} Html ${f.oursMs} ms, DOMPurify + html-react-parser ${f.theirsMs} ms: ` +
-      `ratio ${f.ratio} (goal ≤ ${RENDER_HTML_GOALS.ratio})`,
+      `ratio ${f.ratio} (goal ≤ ${RENDER_HTML_GOALS.ratio}), to the painted end`,
+    `     first heading painted: Html ${f.oursFirstMs} ms, DOMPurify + html-react-parser ${f.theirsFirstMs} ms`,
     `${mark(f.tasksOver50Ms === 0)} while Html draws: longest task ${f.longestTaskMs} ms, ` +
       `tasks over ${RENDER_HTML_GOALS.longTaskMs} ms: ${f.tasksOver50Ms} (goal 0)`,
   ];

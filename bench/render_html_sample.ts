@@ -1,6 +1,9 @@
 // A news article of about the given size, made of what the servers send: styled paragraphs with
-// bold runs and links, headings, pictures, lists and tables. Its last paragraph ends with END.
+// bold runs and links, headings, pictures, lists and tables. It opens with the heading FIRST, and its
+// last paragraph ends with END.
 export const END = '【完】';
+/** The article's first heading. */
+export const FIRST = '第1部分 实测数据';
 
 const paragraph = (i: number) =>
   `<p style="text-align: justify; color: #333333">第${i}段：这台挖掘机在矿山工况下连续作业三个月，` +
