@@ -47,12 +47,7 @@ export function cleanTree(tree: StyledElement): StyledElement {
 
 /** Every run of spaces, tabs and line feeds becomes one space; no other character is touched. */
 function _removeUnnecessaryWhitespace(text: string): string {
-  return text
-    .replace(/ *(?=\n)/g, '\n')
-    .replace(/\n */g, '\n')
-    .replace(/\n/g, ' ')
-    .replace(/\t/g, ' ')
-    .replace(/ {2,}/g, ' ');
+  return text.replace(/[ \t\n]{2,}|[\t\n]/g, ' ');
 }
 
 function _processInternalWhitespace(element: StyledElement, budget: Budget): Job<void> {

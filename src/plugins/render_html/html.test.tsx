@@ -177,6 +177,32 @@ describe('Html: long articles', () => {
     await waitFor(() => expect(container.textContent).toContain('END'), { timeout: 5000 });
     expect(container.querySelectorAll('b, span[style*="700"]').length).toBeGreaterThan(100);
   });
+
+  // Slices of boxes are boxes of their own, laid out only near the screen; a cut never falls
+  // inside a line of text, so a run of text next to the paragraphs stays whole.
+  it.each([
+    ['paragraphs', '<p>ab</p>', /^(ab)+$/, true],
+    // No slice starts or ends between "a" and its bold "b".
+    ['text runs between paragraphs', 'a<b>b</b><p>P</p>', /^(?!b)[abP]*(?<!a)$/, true],
+    ['one line of text runs', 'a<b>b</b>', /^(ab)+$/, false],
+  ])('draws a long list of %s in slices, each whole', async (_, unit, whole, boxes) => {
+    const data = `<div>${unit.repeat(Math.ceil((SYNC_LIMIT * 3) / unit.length))}<p>END</p></div>`;
+    const container = draw({ data });
+    await waitFor(() => expect(container.textContent).toContain('END'), { timeout: 5000 });
+    const slices = Array.from(container.querySelectorAll<HTMLElement>('.slice'));
+    if (!boxes) {
+      expect(slices).toEqual([]);
+      return;
+    }
+    expect(slices.length).toBeGreaterThan(2);
+    for (const slice of slices) {
+      expect(slice.textContent.replace('END', '')).toMatch(whole);
+      expect(slice.style.containIntrinsicSize).toMatch(/^auto \d+px$/);
+    }
+    // The first slice, drawn with the article, is the smallest.
+    const length = (slice: HTMLElement) => slice.textContent.length;
+    expect(length(slices[0]!)).toBeLessThan(length(slices[1]!));
+  });
 });
 
 describe('Html: tables', () => {

@@ -24,7 +24,9 @@ import { strayTablePart, tableWidget, type Converted } from './table_view';
 import styles from './html.module.css';
 
 /** About this many page nodes are drawn in one task; longer child lists are drawn in slices. */
-export const SLICE_COST = 400;
+export const SLICE_COST = 300;
+/** The first slice of a long list is drawn with its parent: about one screen of text. */
+export const FIRST_SLICE_COST = 60;
 
 const fills = (style: Style | undefined) =>
   style?.display === Display.BLOCK || style?.display === Display.LIST_ITEM;
@@ -107,17 +109,26 @@ function requestSlice(reveal: Reveal): () => void {
 }
 
 /**
- * A slice of boxes is laid out and painted only near the screen; a slice of text runs stays in
- * its line.
+ * A slice that starts and ends at box edges is its own box, laid out and painted only near the
+ * screen (its height until then is a guess from its size); a slice of text runs stays in its line.
  */
-const Chunk = memo(function Chunk({ nodes, boxes }: { nodes: ReactNode[]; boxes: boolean }) {
-  return boxes
-    ? createElement('div', { className: styles.slice }, ...nodes)
+const Chunk = memo(function Chunk({ nodes, height }: { nodes: ReactNode[]; height?: number }) {
+  return height !== undefined
+    ? createElement(
+        'div',
+        { className: styles.slice, style: { containIntrinsicSize: `auto ${height}px` } },
+        ...nodes,
+      )
     : createElement(Fragment, null, ...nodes);
 });
 
+interface Chunked {
+  nodes: ReactNode[];
+  cost: number;
+}
+
 /** Child lists drawn one slice per task; the first slice is drawn at once. */
-export function Slices({ chunks, boxes }: { chunks: ReactNode[][]; boxes: boolean }) {
+export function Slices({ chunks, boxes }: { chunks: Chunked[]; boxes: boolean }) {
   const [shown, setShown] = useState(1);
   // Asked for right after the commit, not after a frame: the next slice comes in the next task.
   useLayoutEffect(() => {
@@ -127,9 +138,18 @@ export function Slices({ chunks, boxes }: { chunks: ReactNode[][]; boxes: boolea
   return createElement(
     Fragment,
     null,
-    ...chunks.slice(0, shown).map((nodes, index) => createElement(Chunk, { key: index, nodes, boxes })),
+    ...chunks.slice(0, shown).map((chunk, index) =>
+      createElement(Chunk, {
+        key: index,
+        nodes: chunk.nodes,
+        height: boxes ? Math.round(chunk.cost * PX_PER_COST) : undefined,
+      }),
+    ),
   );
 }
+
+/** About how tall a slice of an article is per page node on a phone, before it is laid out. */
+const PX_PER_COST = 8;
 
 interface ConvertedList {
   nodes: ReactNode[];
@@ -159,6 +179,36 @@ function joinSiblingMargins(children: readonly StyledElement[]): void {
   }
 }
 
+/**
+ * Cuts a long list into slices: the first about `FIRST_SLICE_COST`, the others about
+ * `SLICE_COST`. With `at`, only where it allows a cut.
+ */
+function cut(costs: readonly number[], at?: (index: number) => boolean): number[] {
+  const ends: number[] = [];
+  let chunkCost = 0;
+  for (let index = 0; index < costs.length - 1; index += 1) {
+    chunkCost += costs[index]!;
+    const limit = ends.length === 0 ? FIRST_SLICE_COST : SLICE_COST;
+    if (chunkCost >= limit && (at === undefined || at(index + 1))) {
+      ends.push(index + 1);
+      chunkCost = 0;
+    }
+  }
+  ends.push(costs.length);
+  return ends;
+}
+
+function chunksOf(nodes: ReactNode[], costs: readonly number[], ends: readonly number[]): Chunked[] {
+  let from = 0;
+  return ends.map((to) => {
+    let cost = 0;
+    for (let index = from; index < to; index += 1) cost += costs[index]!;
+    const chunk = { nodes: nodes.slice(from, to), cost };
+    from = to;
+    return chunk;
+  });
+}
+
 function* convertChildren(context: RenderContext, children: StyledElement[] | undefined): Job<ConvertedList> {
   if (children !== undefined) joinSiblingMargins(children);
   const nodes: ReactNode[] = [];
@@ -172,27 +222,23 @@ function* convertChildren(context: RenderContext, children: StyledElement[] | un
     cost += converted.cost;
   }
   if (cost <= SLICE_COST) return { nodes, cost };
-  const chunks: ReactNode[][] = [];
-  let chunk: ReactNode[] = [];
-  let chunkCost = 0;
-  let firstCost = 0;
-  nodes.forEach((node, index) => {
-    chunk.push(node);
-    chunkCost += costs[index]!;
-    if (chunkCost >= SLICE_COST) {
-      if (chunks.length === 0) firstCost = chunkCost;
-      chunks.push(chunk);
-      chunk = [];
-      chunkCost = 0;
-    }
-  });
-  if (chunk.length > 0) {
-    if (chunks.length === 0) firstCost = chunkCost;
-    chunks.push(chunk);
+  // Cut between two children where one of them is a box, so every slice can be a box of its own
+  // without breaking a line of text; a list with no such place is cut anywhere, in its line.
+  const list = children!;
+  let ends = cut(costs, (index) => isBox(list[index - 1]!) || isBox(list[index]!));
+  let boxes = true;
+  let from = 0;
+  for (const to of ends) {
+    let chunkCost = 0;
+    for (let index = from; index < to; index += 1) chunkCost += costs[index]!;
+    if (chunkCost > 2 * SLICE_COST) boxes = false;
+    from = to;
   }
+  if (!boxes) ends = cut(costs);
+  if (ends.length === 1) return { nodes, cost };
+  const chunks = chunksOf(nodes, costs, ends);
   // Only the first slice is drawn with the parent; the others follow task by task.
-  const boxes = children!.every((child) => isBox(child));
-  return { nodes: [createElement(Slices, { chunks, boxes })], cost: firstCost };
+  return { nodes: [createElement(Slices, { chunks, boxes })], cost: chunks[0]!.cost };
 }
 
 function span(context: RenderContext, around: RenderContext, nodes: ReactNode[], cost: number): Converted {
@@ -260,7 +306,8 @@ export function* parseTree(context: RenderContext, tree: StyledElement): Job<Con
   const custom = context.parser.customRender.get(tree.name);
   if (custom !== undefined) {
     list = yield* convertChildren(newContext, tree.children);
-    const given = createElement(ContainerSpan, {
+    // Called, not mounted: the box is a plain element, which long articles draw faster.
+    const given = ContainerSpan({
       children: list.nodes,
       style,
       newContext,
@@ -272,7 +319,7 @@ export function* parseTree(context: RenderContext, tree: StyledElement): Job<Con
     if (result === given) return { node: given, cost: list.cost + 1 };
     if (result !== undefined && result !== null) {
       return {
-        node: createElement(ContainerSpan, { child: result, style, newContext, around: context }),
+        node: ContainerSpan({ child: result, style, newContext, around: context }),
         cost: list.cost + 2,
       };
     }
@@ -283,7 +330,7 @@ export function* parseTree(context: RenderContext, tree: StyledElement): Job<Con
   if (display === Display.BLOCK) {
     list ??= yield* convertChildren(newContext, tree.children);
     return {
-      node: createElement(ContainerSpan, { children: list.nodes, style, newContext, around: context }),
+      node: ContainerSpan({ children: list.nodes, style, newContext, around: context }),
       cost: list.cost + 1,
     };
   }

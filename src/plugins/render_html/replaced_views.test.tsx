@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { ScreenUtil } from '../../common/screen_util';
 import { Html } from './html';
 import { frameSize, rubyColumns } from './replaced_views';
@@ -81,6 +81,58 @@ describe('replaced elements on the page', () => {
       'default_image640x480.png',
     );
     expect(container.querySelector('img[src="https://x/a.png"]')).toBeNull();
+  });
+
+  it('measures a network picture only once it comes near the screen, then draws it at its size', () => {
+    const observed: Element[] = [];
+    let report: IntersectionObserverCallback = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = callback;
+        }
+        observe(element: Element) {
+          observed.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const probes: { src: string; onload?: () => void; naturalWidth: number; naturalHeight: number }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        onload?: () => void;
+        naturalWidth = 320;
+        naturalHeight = 160;
+        constructor() {
+          probes.push(this);
+        }
+      },
+    );
+    try {
+      const container = draw('<p><img src="https://x/far.png"></p>');
+      expect(observed).toHaveLength(1);
+      expect(probes).toHaveLength(0);
+      const near = (isIntersecting: boolean) =>
+        act(() =>
+          report(
+            [{ target: observed[0]!, isIntersecting } as unknown as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          ),
+        );
+      near(false);
+      expect(probes).toHaveLength(0);
+      near(true);
+      expect(probes.map((probe) => probe.src)).toEqual(['https://x/far.png']);
+      act(() => probes[0]!.onload?.());
+      const shown = container.querySelector<HTMLElement>('[data-picture="shown"]')!;
+      expect(shown.style.width).toBe('320px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('frames only https pages, sandboxed, without referrer, lazily, screen-wide and 424 design units high', () => {

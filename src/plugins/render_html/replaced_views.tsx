@@ -1,8 +1,8 @@
 // The views of pictures, frames, players, SVG and ruby. Every address they load has passed its
 // check in safe_address.ts; what fails to load shows the picture's alt text.
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import { ImageWidget } from '../../components/images/image_widget';
+import { defaultImageWidget, ImageWidget } from '../../components/images/image_widget';
 import type { RenderContext } from './render_context';
 import {
   AudioContentElement,
@@ -66,7 +66,45 @@ function LocalPicture({
 
 type Probe = { url: string; width: number; height: number } | { url: string; failed: true };
 
-/** A network picture: the default picture until its size is known, then the picture at that width. */
+// One observer for every picture of every article: a picture is fetched once it comes within a
+// screen of the visible part, so a long article loads (and decodes) only what the reader nears.
+type Near = () => void;
+const nearCallbacks = new Map<Element, Near>();
+let nearObserver: IntersectionObserver | undefined;
+
+function whenNear(element: Element, near: Near): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    near();
+    return () => {};
+  }
+  // A page (or a test) may bring its own observer class; one observer per class.
+  if (nearObserver === undefined || !(nearObserver instanceof IntersectionObserver)) {
+    nearCallbacks.clear();
+    nearObserver = undefined;
+  }
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const callback = nearCallbacks.get(entry.target);
+        nearCallbacks.delete(entry.target);
+        nearObserver?.unobserve(entry.target);
+        callback?.();
+      }
+    },
+    { rootMargin: '100% 0px' },
+  );
+  nearCallbacks.set(element, near);
+  nearObserver.observe(element);
+  return () => {
+    if (nearCallbacks.delete(element)) nearObserver?.unobserve(element);
+  };
+}
+
+/**
+ * A network picture: the default picture until its size is known, then the picture at that width.
+ * It is measured once it nears the screen.
+ */
 function NetworkPicture({
   url,
   alt,
@@ -77,7 +115,15 @@ function NetworkPicture({
   context: RenderContext;
 }) {
   const [probe, setProbe] = useState<Probe | undefined>();
+  const [near, setNear] = useState(false);
+  const placeholder = useRef<HTMLSpanElement>(null);
   useEffect(() => {
+    const element = placeholder.current;
+    if (near || element === null) return;
+    return whenNear(element, () => setNear(true));
+  }, [near]);
+  useEffect(() => {
+    if (!near) return;
     const image = new Image();
     let waiting = true;
     image.onload = () => {
@@ -96,12 +142,12 @@ function NetworkPicture({
       image.onload = null;
       image.onerror = null;
     };
-  }, [url]);
+  }, [url, near]);
   const known = probe?.url === url ? probe : undefined;
   if (known === undefined) {
     return (
-      <span className={styles.placeholder} data-picture="loading">
-        <ImageWidget url="" defaultImage={DEFAULT_PICTURE} fit="contain" />
+      <span ref={placeholder} className={styles.placeholder} data-picture="loading">
+        {defaultImageWidget({ defaultImage: DEFAULT_PICTURE, fit: 'contain' })}
       </span>
     );
   }

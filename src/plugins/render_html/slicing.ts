@@ -18,6 +18,11 @@ export class Budget {
     this.deadline = performance.now() + ms;
   }
 
+  /** Whether the current slice is over, asked of the clock at once: after one long step. */
+  overdue(): boolean {
+    return performance.now() >= this.deadline;
+  }
+
   /** Whether the current slice is over; cheap enough to ask at every node. */
   due(): boolean {
     if (this.deadline === Infinity) return false;
@@ -35,17 +40,21 @@ export function runToEnd<T>(job: Job<T>): T {
   }
 }
 
+// One channel for every wait: making a channel per wait costs more than the message itself.
+let channel: MessageChannel | undefined;
+const resumes: (() => void)[] = [];
+
 /**
  * Lets the browser run a task (input, paint) before going on. A message port rather than a timer:
  * chained timers are held back to 4 ms each.
  */
 export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
+    if (channel === undefined) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => resumes.shift()?.();
+    }
+    resumes.push(resolve);
     channel.port2.postMessage(null);
   });
 }
@@ -57,6 +66,9 @@ export async function runSliced<T>(
   sliceMs: number,
   cancelled: () => boolean,
 ): Promise<T | undefined> {
+  // Started from a commit's effects, it first lets the rest of that commit's work finish.
+  await yieldToBrowser();
+  if (cancelled()) return undefined;
   for (;;) {
     budget.startSlice(sliceMs);
     // The job runs until its budget is due, then yields.

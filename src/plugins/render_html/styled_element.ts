@@ -31,10 +31,16 @@ export interface StyledElementInit {
   elementClasses?: string[];
 }
 
+const NONE: readonly (readonly [string, string])[] = [];
+
 function keptAttributes(node: Element | undefined): readonly (readonly [string, string])[] {
-  if (node === undefined) return [];
+  if (node === undefined) return NONE;
+  const attributes = node.attributes;
+  // Most elements of an article have no attribute at all.
+  if (attributes.length === 0) return NONE;
   const kept: [string, string][] = [];
-  for (const attribute of Array.from(node.attributes)) {
+  for (let index = 0; index < attributes.length; index += 1) {
+    const attribute = attributes[index]!;
     // Namespaced attributes (xlink:href and the like) have no plain name: left out.
     if (attribute.namespaceURI === null && KEPT_ATTRIBUTES.has(attribute.name)) {
       kept.push([attribute.name, attribute.value]);

@@ -184,7 +184,8 @@ export function styleTree(
 export function* styledTreeJob(data: string, options: StyledTreeOptions, budget: Budget): Job<StyledTree> {
   const imageDataList: ImageData[] = [];
   const document = parseHTML(data);
-  if (budget.due()) yield;
+  // The parse cannot be cut, so nothing else shares its task.
+  if (budget.overdue()) yield;
   const tree = yield* lexDomTreeJob(document, options, imageDataList, budget);
   yield* styleTreeJob(tree, options.style ?? new Map(), budget);
   return { root: yield* cleanTreeJob(tree, budget), imageDataList };
