@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { MultiProvider } from '../../models/provider';
+import { httpHeaders } from '../../common/global';
 import { installFakeHost, installFakeServer, settle, type FakeHost, type FakeServer } from '../../test';
 import { NewsDetail } from './news_detail';
 
@@ -38,12 +39,12 @@ const item = {
   modelId: '88',
 };
 
-function open(id: string, type: string | null) {
+function open(id: string, type: string | null, user = new UserInfo({})) {
   return render(
     <MultiProvider
       providers={[
         [Api, new Api()],
-        [UserInfo, new UserInfo({})],
+        [UserInfo, user],
       ]}
     >
       <NewsDetail id={id} type={type} />
@@ -63,8 +64,8 @@ async function answer(key: string, body: unknown, status = 200): Promise<void> {
 }
 
 /** Opens the page, lets its timer fire and answers the detail request. */
-async function loaded(type: string, data: object = item): Promise<void> {
-  open('5501', type);
+async function loaded(type: string, data: object = item, user?: UserInfo): Promise<void> {
+  open('5501', type, user);
   await wait(200);
   await answer(type === '3' ? VIDEO : ARTICLE, { ret: '0', msg: '', data });
   // The content's chunk arrives beside the request.
@@ -143,7 +144,9 @@ describe('NewsDetail: the blocks', () => {
       ret: '0',
       data: [{ id: 'h1', title: '热一', writer: 'w', publicTime: '1700000000' }],
     });
-    expect(screen.getByTestId('news-comments').textContent).toBe('评论');
+    const comments = screen.getByTestId('news-comments');
+    expect(within(comments).getByRole('heading', { level: 2 }).textContent).toBe('评论');
+    within(comments).getByText('快来发表你的评论吧~');
     expect(screen.queryByTestId('product-eq')).toBeNull();
     const hot = screen.getByTestId('news-hot');
     expect(within(hot).getByRole('heading', { level: 2 }).textContent).toBe('热门文章');
@@ -157,7 +160,8 @@ describe('NewsDetail: the blocks', () => {
       ret: '0',
       data: { path: 'https://ad.galvor.test/a.png', type: '1', url: 'https://ad.galvor.test' },
     });
-    expect(screen.getByTestId('news-comments').textContent).toBe('评论12');
+    const card = within(screen.getByTestId('news-comments'));
+    expect(card.getByRole('heading', { level: 2 }).textContent).toBe('评论12');
     const adv = screen.getByTestId('news-adv');
     fireEvent.click(adv.querySelector('img')!.parentElement!);
     expect(host.sent('jumpAdDetail')).toEqual([{ url: 'https://ad.galvor.test' }]);
@@ -186,5 +190,34 @@ describe('NewsDetail: the blocks', () => {
       button_name: '分享',
       page_name: type === '3' ? '资讯视频详情页' : '资讯文章详情页',
     });
+  });
+});
+
+describe('NewsDetail: comments and the comment bar', () => {
+  const comment = (n: number) => ({
+    id: `c${n}`,
+    uid: `u${n}`,
+    userName: `犀友${n}`,
+    userAvatar: '',
+    content: `评论${n}`,
+    publishTime: '1700000000',
+    replies: [],
+  });
+
+  it('lists the first comments, counts them on the bar, and a tap on the page ends a reply', async () => {
+    httpHeaders.uid = 'e10086';
+    await loaded('1', item, new UserInfo({ uid: '10086', euid: 'e10086' }));
+    await answer(COMMENTS, { ret: '0', data: { total: '5', list: [comment(1), comment(2), comment(3)] } });
+    expect(screen.getAllByTestId('news-comment')).toHaveLength(3);
+    expect(screen.getByTestId('footer-reply-num').textContent).toBe('5');
+    const field = screen.getByRole<HTMLInputElement>('textbox');
+    fireEvent.click(within(screen.getAllByTestId('news-comment')[1]!).getByText('回复'));
+    expect(field.placeholder).toBe('回复：犀友2');
+    expect(document.activeElement).toBe(field);
+    act(() => {
+      fireEvent.click(screen.getByTestId('news-header'));
+    });
+    expect(document.activeElement).not.toBe(field);
+    expect(field.placeholder).toBe('说说我的看法...');
   });
 });

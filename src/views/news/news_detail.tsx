@@ -1,6 +1,7 @@
-import { Suspense, useCallback, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { GalvorViewSkeleton, SkeletonViewType } from '../../components/load/galvor_view_skeleton';
 import { ViewEmpty } from '../../components/load/empty';
+import { FocusNode, TextEditingController } from '../../components/t_Input/text_editing_controller';
 import { useSelector } from '../../models/provider';
 import { NewsDetailModel } from '../../models/views/news/news_detail_model';
 import { ARTICLE_TYPE, VIDEO_TYPE } from '../../models/views/news/news_detail_records';
@@ -23,8 +24,14 @@ function releaseFocus(event: MouseEvent<HTMLElement>): void {
   if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
 }
 
+/** The comment input's text and focus, owned by the page: the comment list focuses it to reply. */
+export interface CommentInput {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+}
+
 /** Skeleton while loading, the error view after a failed load, otherwise the item. */
-function PageStateView({ type }: { type: string | null }): ReactNode {
+function PageStateView({ type, input }: { type: string | null; input: CommentInput }): ReactNode {
   const viewLoadState = useSelector(NewsDetailModel, (m) => m.viewLoadState);
   const tip = useSelector(NewsDetailModel, (m) => ({
     state: m.viewLoadFinishTip.viewLoadFinishState,
@@ -41,7 +48,7 @@ function PageStateView({ type }: { type: string | null }): ReactNode {
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
           child={
             <Suspense fallback={null}>
-              <NewsDetailContent type={type} />
+              <NewsDetailContent type={type} input={input} />
             </Suspense>
           }
         />
@@ -54,6 +61,10 @@ function PageStateView({ type }: { type: string | null }): ReactNode {
 export function NewsDetail({ id, type }: { id: string; type: string | null }): ReactNode {
   const model = usePageModel(NewsDetailModel);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [input] = useState<CommentInput>(() => ({
+    controller: new TextEditingController(),
+    focusNode: new FocusNode(),
+  }));
 
   const onModelReady = useCallback(
     (m: NewsDetailModel) => {
@@ -78,17 +89,19 @@ export function NewsDetail({ id, type }: { id: string; type: string | null }): R
     return () => {
       mounted.current = false;
       queueMicrotask(() => {
-        if (!mounted.current && loadTimer.current !== undefined) clearTimeout(loadTimer.current);
+        if (mounted.current) return;
+        if (loadTimer.current !== undefined) clearTimeout(loadTimer.current);
+        input.focusNode.dispose();
       });
     };
-  }, []);
+  }, [input]);
 
   return (
     <BaseView type={NewsDetailModel} model={model} onModelReady={onModelReady}>
       <div className={styles.page} data-page="newsDetail" data-news-id={id} data-news-type={type ?? ''}>
         <AppNavigation height={90} backgroundColor="#ffffff" rightWidget={<NewsDetailAppBarActions />} />
         <div className={styles.body} onClick={releaseFocus}>
-          <PageStateView type={type} />
+          <PageStateView type={type} input={input} />
         </div>
       </div>
     </BaseView>

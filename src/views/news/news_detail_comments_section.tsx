@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import type { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { useSelector } from '../../models/provider';
 import { NewsDetailModel } from '../../models/views/news/news_detail_model';
 import type { NewsDetailCommentListData } from '../../models/views/news/news_detail_records';
 import { ListCard } from './list_card';
+import { NewsDetailCommentList } from './news_detail_comment_list';
 
 /** A new record always draws; the same one again only while it lists a comment. */
 function rebuild(
@@ -14,7 +16,13 @@ function rebuild(
 }
 
 /** The comments card; it shows from the start, its list once the comments have come. */
-export function NewsDetailCommentsSection(): ReactNode {
+export function NewsDetailCommentsSection({
+  focusNode,
+  scrollElement,
+}: {
+  focusNode: FocusNode;
+  scrollElement: () => HTMLElement | null;
+}): ReactNode {
   const data = useSelector(NewsDetailModel, (m) => m.newsDetailCommentListData, rebuild);
   return (
     <ListCard
@@ -23,6 +31,7 @@ export function NewsDetailCommentsSection(): ReactNode {
       titlePadding="calc(24 * var(--rpx))"
       margin="calc(16 * var(--rpx)) 0 0"
       testId="news-comments"
+      child={<NewsDetailCommentList data={data} focusNode={focusNode} scrollElement={scrollElement} />}
     />
   );
 }

@@ -1,23 +1,48 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useSelector } from '../../models/provider';
+import { NewsDetailModel } from '../../models/views/news/news_detail_model';
+import type { CommentInput } from './news_detail';
 import { NewsDetailAdvSection } from './news_detail_adv_section';
 import { NewsDetailCommentsSection } from './news_detail_comments_section';
+import { NewsDetailFooterBar } from './news_detail_footer_bar';
 import { NewsDetailHeader } from './news_detail_header';
 import { NewsDetailHotSection } from './news_detail_hot_section';
 import { NewsDetailProductEqSection } from './news_detail_product_eq_section';
 import styles from './news_detail.module.css';
 
+/** The comment bar over the page's end, once the item has loaded; redrawn on every notification. */
+function NewsDetailFooterBarSection({ input }: { input: CommentInput }): ReactNode {
+  const data = useSelector(
+    NewsDetailModel,
+    (m) => m.newsDetailFooterBarData,
+    () => true,
+  );
+  if (data === undefined) return null;
+  return (
+    <NewsDetailFooterBar
+      data={data}
+      userInfo={data.userInfo}
+      controller={input.controller}
+      focusNode={input.focusNode}
+    />
+  );
+}
+
 /** The loaded item: its blocks in order, each showing once its own data is there. */
-export function NewsDetailContent({ type }: { type: string | null }): ReactNode {
+export function NewsDetailContent({ type, input }: { type: string | null; input: CommentInput }): ReactNode {
+  const scroll = useRef<HTMLDivElement>(null);
+  const scrollElement = useCallback(() => scroll.current, []);
   return (
     <div className={styles.content}>
-      <div className={styles.scroll} data-testid="news-detail-scroll">
+      <div ref={scroll} className={styles.scroll} data-testid="news-detail-scroll">
         <NewsDetailHeader />
         <NewsDetailProductEqSection />
         <NewsDetailAdvSection />
-        <NewsDetailCommentsSection />
+        <NewsDetailCommentsSection focusNode={input.focusNode} scrollElement={scrollElement} />
         <NewsDetailHotSection type={type} />
         <div className={styles.bottomSpace} />
       </div>
+      <NewsDetailFooterBarSection input={input} />
     </div>
   );
 }

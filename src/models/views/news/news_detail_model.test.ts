@@ -351,6 +351,48 @@ describe('NewsDetailModel comments', () => {
     expect(clicks()).toEqual(['收起全部评论']);
   });
 
+  it('sends one request per cursor: a second call while its page loads shares that page', async () => {
+    await withComments(3, '25');
+    const cursor = model.newsDetailCommentListData!.list[2]!.markPoint;
+    const first = model.getNewsDetailCommentList(cursor, '10');
+    const again = model.getNewsDetailCommentList(cursor, '10');
+    expect(server.of(COMMENTS).filter((r) => !r.settled)).toHaveLength(1);
+    server.pending(COMMENTS).answer(commentPage(4, 10, '25'));
+    await Promise.all([first, again]);
+    expect(model.newsDetailCommentListData!.list).toHaveLength(13);
+    // Once it is in, the next cursor asks; so does the login's reload from the start, once.
+    void model.getNewsDetailCommentList(model.newsDetailCommentListData!.list[12]!.markPoint, '10');
+    void model.getNewsDetailCommentList('', '3');
+    void model.getNewsDetailCommentList('', '3');
+    expect(
+      server
+        .of(COMMENTS)
+        .filter((r) => !r.settled)
+        .map((r) => r.query.markPoint),
+    ).toEqual(['1699999987', '']);
+  });
+
+  it.each([
+    ['refused', { ret: '5000', msg: '评论加载失败' }, 200],
+    ['failed on its way', {}, 500],
+  ])(
+    'keeps the comments when a further page is %s, and asks again for the same cursor',
+    async (_n, body, status) => {
+      await withComments(3, '25');
+      const record = model.newsDetailCommentListData!;
+      const cursor = record.list[2]!.markPoint;
+      const failed = model.getNewsDetailCommentList(cursor, '10');
+      server.pending(COMMENTS).answer(body, status);
+      await expect(failed).resolves.toBeUndefined();
+      expect([record.list.length, record.total]).toEqual([3, '25']);
+      const retried = model.getNewsDetailCommentList(cursor, '10');
+      expect(server.pending(COMMENTS).query).toMatchObject({ markPoint: cursor, size: '10' });
+      server.pending(COMMENTS).answer(commentPage(4, 10, '25'));
+      await retried;
+      expect(record.list.map((c) => c.id).slice(2, 5)).toEqual(['c3', 'c4', 'c5']);
+    },
+  );
+
   it('replaces the list on a reload from the start', async () => {
     await withComments(3, '5');
     void model.getNewsDetailCommentList('', '3');
@@ -400,9 +442,38 @@ describe('NewsDetailModel comments', () => {
     expect(toasts.shown).toEqual(['发布成功', '发布成功']);
   });
 
+  it('shows an accepted comment first also when the list never loaded, counting it', async () => {
+    model.userInfo.init({ uid: '10086', euid: 'e10086', username: '挖机老王', avatar: 'https://img/a.png' });
+    await load();
+    server.pending(COMMENTS).answer({ ret: '5000', msg: '评论服务繁忙' });
+    await settle();
+    expect(model.newsDetailCommentListData).toBeUndefined();
+    const posted = model.postComments('第一条');
+    server.pending(SUBMIT).answer({ ret: '0', data: { ...comment(9), markPoint: 'mp9' } });
+    await expect(posted).resolves.toBe(true);
+    const record = model.newsDetailCommentListData!;
+    expect(record.list.map((c) => c.id)).toEqual(['c9']);
+    expect([record.total, model.newsDetailFooterBarData?.replyNum]).toEqual(['1', '1']);
+    expect(record.footerBarData).toBe(model.newsDetailFooterBarData);
+
+    // An accepted answer that cannot be read shows what was sent, by the member who sent it.
+    const second = model.postComments('第二条');
+    server.pending(SUBMIT).answer({ ret: '0', data: { id: 'c10', uid: 10086 } });
+    await expect(second).resolves.toBe(true);
+    const shown = record.list[0]!;
+    expect([shown.id, shown.content, shown.user.uid, shown.user.username]).toEqual([
+      'c10',
+      '第二条',
+      '10086',
+      '挖机老王',
+    ]);
+    expect(record.total).toBe('2');
+  });
+
   it.each([
     ['a refusal with its "msg"', { ret: '5000', msg: '评论过于频繁' }, 200, '评论过于频繁'],
     ['a refusal without one', { ret: '5000' }, 200, '请求失败~'],
+    ['a refusal with an empty one', { ret: '5000', msg: '' }, 200, '请求失败~'],
     ['a failed request, with its own text', {}, 503, 'HTTP 503'],
   ])('toasts %s and answers false', async (_name, body, status, toast) => {
     await withComments(3, '5');
@@ -454,18 +525,31 @@ describe('NewsDetailModel gallery', () => {
   });
 
   it.each([
-    ['without "photoList"', { ret: '0', data: { title: '图集' } }, []],
-    ['refused', { ret: '5000', msg: 'x' }, undefined],
+    ['without "photoList"', { ret: '0', data: { title: '图集' } }, 200, [], ViewLoadFinishState.Success, ''],
+    [
+      'refused',
+      { ret: '5000', msg: '该图集正在审核中' },
+      200,
+      undefined,
+      ViewLoadFinishState.Fail,
+      '该图集正在审核中',
+    ],
+    ['refused without a "msg"', { ret: '4060' }, 200, undefined, ViewLoadFinishState.Fail, '请求失败~'],
+    ['failed on its way', {}, 503, undefined, ViewLoadFinishState.Fail, '请求失败~'],
     [
       'with a caption that is a number',
       { ret: '0', data: { photoList: [{ desc: 1, image: 'https://p' }] } },
+      200,
       undefined,
+      ViewLoadFinishState.Fail,
+      '请求失败~',
     ],
-  ])('finishes the page %s', async (_name, body, images) => {
+  ])('finishes the page %s', async (_name, body, status, images, state, message) => {
     const loaded = model.getDetailAlbum('5601');
-    server.pending(ALBUM).answer(body);
+    server.pending(ALBUM).answer(body, status);
     await loaded;
     expect(model.viewLoadState).toBe(ViewLoadState.Finish);
+    expect(model.viewLoadFinishTip).toMatchObject({ viewLoadFinishState: state, message });
     expect(model.newsAtlasData?.imageList).toEqual(images);
     void model.getHotAtlas();
     expect(server.of(HOT_ALBUM)).toHaveLength(images === undefined ? 0 : 1);

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../common/json';
 import { SensorsEvent } from '../../../common/sensors_event';
 import type { TSwiperFullPageItemData } from '../../../components/t_swiper/t_swiper_full_page_item_data';
 import type { NavBarShareData } from '../../../navigation/nav_bar_share_data';
@@ -177,11 +178,17 @@ export class NewsDetailModel extends BaseModel {
     void this.getNewsDetailCommentList('', FIRST_COMMENTS);
   }
 
-  /** Loads a gallery; the page is finished whatever the answer, its records only after a good one. */
+  /**
+   * Loads a gallery; the page is finished whatever the answer, with its records after a good one
+   * and with the error view and the server's text after any other.
+   */
   async getDetailAlbum(id: string): Promise<void> {
     this.sensorsEvent = new SensorsEvent('图集详情页');
-    const album = await requests.requestAlbum(id);
-    if (album !== undefined) {
+    const answer = await requests.requestAlbum(id);
+    if (!answer.ok) {
+      this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Fail, message: answer.message });
+    } else {
+      const album = answer.value;
       this.setNavBarShareData({
         title: album.title,
         desc: album.desc,
@@ -243,14 +250,26 @@ export class NewsDetailModel extends BaseModel {
 
   // ---- comments ----
 
+  /** The comment page on its way for each cursor. */
+  private readonly commentLoads = new Map<string, Promise<boolean | undefined>>();
+
   /**
    * The first page of comments (empty cursor), the next page after the cursor, or, when every
-   * comment is shown already, back to the first three (true) without a request.
+   * comment is shown already, back to the first three (true) without a request. A call for a
+   * cursor whose page is on its way sends nothing and shares that page's outcome.
    */
-  getNewsDetailCommentList = async (
+  getNewsDetailCommentList = (
     markPoint = '',
     size: string = FIRST_COMMENTS,
   ): Promise<boolean | undefined> => {
+    const running = this.commentLoads.get(markPoint);
+    if (running !== undefined) return running;
+    const load = this.loadComments(markPoint, size).finally(() => this.commentLoads.delete(markPoint));
+    this.commentLoads.set(markPoint, load);
+    return load;
+  };
+
+  private async loadComments(markPoint: string, size: string): Promise<boolean | undefined> {
     const newsData = this.newsData;
     if (newsData === undefined) return undefined;
     const record = this.newsDetailCommentListData;
@@ -285,7 +304,7 @@ export class NewsDetailModel extends BaseModel {
       footerBarData: this.newsDetailFooterBarData,
     });
     return undefined;
-  };
+  }
 
   /** Posts the bar's text as a new comment, or as a reply to the comment it answers. */
   postComments = async (content: string): Promise<boolean> => {
@@ -302,23 +321,26 @@ export class NewsDetailModel extends BaseModel {
       GalvorToast.showToast(answer.message);
       return false;
     }
-    const record = this.newsDetailCommentListData;
     const footer = this.newsDetailFooterBarData;
-    // Accepted, but there is no list to show it in.
-    if (record === undefined || footer === undefined) return true;
+    const record = this.newsDetailCommentListData;
     if (relatedId === undefined) {
-      let comment: NewsDetailCommentListItemData;
-      try {
-        comment = commentOf(answer.data, 'markPoint');
-      } catch {
-        return false;
+      // Shown first also when the list never loaded (its first page failed): the list starts here.
+      const comment = this.postedComment(answer.data, content);
+      const shown = Number.parseInt(record?.total ?? footer?.replyNum ?? '0', 10);
+      const total = String((Number.isNaN(shown) ? 0 : shown) + 1);
+      const list = record?.list ?? [];
+      list.unshift(comment);
+      this.setNewsDetailCommentListData({
+        sensorsEvent: this.sensorsEvent,
+        list,
+        total,
+        footerBarData: footer,
+      });
+      if (footer !== undefined) {
+        footer.replyNum = total;
+        this.setNewsDetailFooterBarDataState(footer);
       }
-      const total = String(Number.parseInt(record.total, 10) + 1);
-      record.list.unshift(comment);
-      this.setNewsDetailCommentListData({ list: record.list, total, footerBarData: footer });
-      footer.replyNum = total;
-      this.setNewsDetailFooterBarDataState(footer);
-    } else {
+    } else if (record !== undefined) {
       for (const comment of record.list)
         if (comment.id === relatedId) comment.replies = [answer.data, ...comment.replies];
       this.setNewsDetailCommentListData({ list: record.list, footerBarData: footer });
@@ -326,6 +348,26 @@ export class NewsDetailModel extends BaseModel {
     GalvorToast.showToast('发布成功');
     return true;
   };
+
+  /** The accepted comment as served; an answer that cannot be read still shows what was sent. */
+  private postedComment(data: JsonMap, content: string): NewsDetailCommentListItemData {
+    try {
+      return commentOf(data, 'markPoint');
+    } catch {
+      const user = this.userInfo;
+      return commentOf(
+        {
+          id: typeof data.id === 'string' ? data.id : '',
+          uid: user.uid,
+          userName: user.username,
+          userAvatar: user.avatar,
+          content,
+          publishTime: String(Math.floor(Date.now() / 1000)),
+        },
+        'publishTime',
+      );
+    }
+  }
 }
 
 notifyingFields(

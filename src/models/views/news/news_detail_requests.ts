@@ -111,8 +111,10 @@ export async function submitComment(query: {
 }): Promise<SubmitAnswer> {
   const answer = await get('commentSubmit', query);
   if (answer.ret !== '0') {
-    // A failed request's own text is the toast here, as the reader asked for this one.
-    return { ok: false, message: typeof answer.msg === 'string' ? answer.msg : '请求失败~' };
+    // A failed request's own text is the toast here, as the reader asked for this one; an empty
+    // "msg" would say nothing.
+    const msg = answer.msg;
+    return { ok: false, message: typeof msg === 'string' && msg !== '' ? msg : NEWS_REQUEST_FAILED };
   }
   return { ok: true, data: isMap(answer.data) ? answer.data : {} };
 }
@@ -125,11 +127,11 @@ export interface AlbumDetail {
   photos: { desc: string; image: string }[];
 }
 
-/** The gallery; none for a refusal, a failure or a malformed answer. */
-export async function requestAlbum(id: string): Promise<AlbumDetail | undefined> {
+/** The gallery, or the text to show for a refusal, a failure or a malformed answer. */
+export async function requestAlbum(id: string): Promise<NewsAnswer<AlbumDetail>> {
   const answer = await get('detailAlbum', { id });
-  if (answer.ret !== '0') return undefined;
-  return read('detailAlbum', () => {
+  if (answer.ret !== '0') return { ok: false, message: refusalText(answer) };
+  const album = read('detailAlbum', () => {
     if (!isMap(answer.data)) throw new TypeError('"data" is not an object');
     const data = answer.data;
     const photos = listField(data, 'photoList').map((entry) => {
@@ -144,4 +146,5 @@ export async function requestAlbum(id: string): Promise<AlbumDetail | undefined>
       photos,
     };
   });
+  return album === undefined ? { ok: false, message: NEWS_REQUEST_FAILED } : { ok: true, value: album };
 }
