@@ -93,21 +93,47 @@ describe('news detail sample endpoints', () => {
 
   it('pages comments by cursor and takes a comment and a reply from a member', async () => {
     const list = (markPoint: string, size: string) =>
-      get('/app/aav/comment/list', { type: '1', id: '5501', markPoint, size });
+      get('/app/aav/comment/list', { type: '1', id: '5505', markPoint, size });
     const first = (await list('', '3')).data as { total: string; list: Answer[] };
     expect([first.total, first.list.length]).toEqual(['7', 3]);
     const next = (await list(String(first.list[2]!.publishTime), '10')).data as { list: Answer[] };
-    expect(next.list.map((c): unknown => c.id)).toEqual(['1:5501-4', '1:5501-5', '1:5501-6', '1:5501-7']);
+    expect(next.list.map((c): unknown => c.id)).toEqual(['1:5505-4', '1:5505-5', '1:5505-6', '1:5505-7']);
     const submit = (query: Record<string, string>, uid = 'e10086') =>
-      get('/app/aav/comment/submit', { infoType: '1', infoId: '5501', ...query }, { uid });
+      get('/app/aav/comment/submit', { infoType: '1', infoId: '5505', ...query }, { uid });
     expect((await submit({ relatedId: '', content: '好' }, '')).ret).toBe('4001');
     const posted = await submit({ relatedId: '', content: '好车' });
     expect(posted.data).toMatchObject({ content: '好车', markPoint: posted.data.publishTime });
-    const reply = await submit({ relatedId: '1:5501-2', content: '同意' });
+    const reply = await submit({ relatedId: '1:5505-2', content: '同意' });
     expect(reply.data).toMatchObject({ userName: '挖机老王', content: '同意' });
     const after = (await list('', '3')).data;
     expect(after.total).toBe('8');
     expect(after.list[0].content).toBe('好车');
     expect(after.list[2].replies[0].content).toBe('同意');
+  });
+
+  it('pages 25 comments of 5501 with five replies on the second, and refuses the failing pages', async () => {
+    const list = (id: string, markPoint = '', size = '3') =>
+      get('/app/aav/comment/list', { type: '1', id, markPoint, size });
+    const first = await list('5501');
+    expect([first.data.total, first.data.list[1].replies.length]).toEqual(['25', 5]);
+    // 5502: its second page is refused once, then served.
+    const top = (await list('5502')).data.list as Answer[];
+    const cursor = String(top[2]!.publishTime);
+    expect(await list('5502', cursor, '10')).toMatchObject({ ret: '5000', msg: '评论加载失败，请稍后再试' });
+    expect((await list('5502', cursor, '10')).data.list).toHaveLength(4);
+    // 5503: its first page, every time.
+    for (let n = 0; n < 2; n += 1) expect((await list('5503')).ret).toBe('5000');
+  });
+
+  it('serves galleries, copies under the news home ids, the refused ones and the hot galleries', async () => {
+    const album = (id: string) => get('/app/aav/album/detail', { id });
+    const first = (await album('5601')).data;
+    expect(first.photoList).toHaveLength(5);
+    expect(first.photoList[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/kit\/landscape\.jpg$/);
+    expect((await album('5604')).data.title).toMatch(/（5604）$/);
+    expect(await album('5699')).toMatchObject({ ret: '5000', msg: '该图集正在审核中，请稍后再看' });
+    const hot = (await get('/app/aav/album/hot', { id: '5601' })).data as Answer[];
+    expect(hot.map((row): unknown => row.id)).toEqual(['5602', '5604', '5605']);
+    expect(hot[1]!.images).toHaveLength(3);
   });
 });
