@@ -5,6 +5,7 @@ import {
   apiControl,
   hostRequests,
   launch,
+  MEMBER,
   moduleUrl,
   newHostPage,
   newMobilePage,
@@ -183,10 +184,177 @@ describe('taps in an article', () => {
   });
 });
 
+const comments = (m: Scope) => detailPage(m).locator('[data-testid="news-comments"]');
+const commentRows = (m: Scope) => comments(m).locator('[data-testid="news-comment"]');
+const bar = (m: Scope) => detailPage(m).locator('[data-testid="news-footer-bar"]');
+const barField = (m: Scope) => bar(m).locator('input[data-key="news-footer-input"]');
+
+/** Logs in through the host's sheet after a tap on the logged-out comment field. */
+async function logInFromBar(page: Page, module: Frame): Promise<void> {
+  await bar(module).locator('[data-testid="news-footer-cover"]').click();
+  await page.locator('#login-sheet:not([hidden])').waitFor();
+  await page.locator('#login-submit').click();
+  await module.waitForFunction(() => {
+    const field = document.querySelector<HTMLInputElement>('input[data-key="news-footer-input"]');
+    return field !== null && !field.disabled;
+  });
+}
+
+async function send(module: Frame, text: string): Promise<void> {
+  await barField(module).fill(text);
+  await bar(module).getByRole('button', { name: '发布' }).click();
+}
+
+/** Stands for the on-screen keyboard: the visual viewport loses `height` px at the bottom. */
+async function keyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate((h) => {
+    const viewport = window.visualViewport!;
+    // A value, not a getter: the page has no helper for the names tsx gives functions.
+    Object.defineProperty(viewport, 'height', { configurable: true, value: window.innerHeight - h });
+    viewport.dispatchEvent(new Event('resize'));
+  }, height);
+  await page.waitForTimeout(100);
+}
+
+describe('comments', () => {
+  it('logs in through the host, posts a comment and a reply, and folds the replies', async () => {
+    const { page, context, pageErrors } = await newHostPage(browser);
+    const module = await openInHost(page, article('5505'));
+    await commentRows(module).nth(2).waitFor();
+    assert.equal((await comments(module).locator('h2').innerText()).replace(/\s/g, ''), '评论7');
+    await logInFromBar(page, module);
+    const clicks = (await hostRequests(page, 'track')).map(
+      (t) => (t.newdetailMap as Record<string, unknown>).button_name,
+    );
+    assert.ok(clicks.includes('评论框'));
+
+    await send(module, '  这款车我们工地也在用 ');
+    await commentRows(module).first().getByText('这款车我们工地也在用').waitFor();
+    await comments(module).locator('h2').getByText('8').waitFor();
+    assert.equal(await bar(module).locator('[data-testid="footer-reply-num"]').innerText(), '8');
+    assert.equal(await barField(module).inputValue(), '');
+
+    // The third row is the comment with five replies, three shown.
+    const target = commentRows(module).nth(2);
+    const box = target.locator('[data-testid="comment-replies"]');
+    assert.equal(await box.locator('[data-testid="comment-reply"]').count(), 3);
+    await target.getByRole('button', { name: '回复', exact: true }).click();
+    assert.equal(await barField(module).getAttribute('placeholder'), '回复：铲车小李');
+    await send(module, '我也想问价格');
+    await barField(module).and(module.locator('[placeholder="说说我的看法..."]')).waitFor();
+    await box.getByText('查看全部回复').click();
+    assert.equal(await box.locator('[data-testid="comment-reply"]').count(), 6);
+    assert.match(
+      await box.locator('[data-testid="comment-reply"]').first().innerText(),
+      /挖机老王:\s*我也想问价格/,
+    );
+    await box.getByText('收起回复').click();
+    assert.equal(await box.locator('[data-testid="comment-reply"]').count(), 3);
+    // The reply is the server's too.
+    const reopened = await openInHost(page, article('5505'));
+    await commentRows(reopened)
+      .nth(2)
+      .locator('[data-testid="comment-replies"]')
+      .getByText('查看全部回复')
+      .click();
+    await commentRows(reopened).nth(2).getByText('我也想问价格').waitFor();
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('pages 25 comments ten at a time, jumps back to the list at the end, and folds to three', async () => {
+    const { page, context } = await newMobilePage(browser);
+    await page.goto(moduleUrl(article('5501')));
+    await commentRows(page).nth(2).waitFor();
+    const more = comments(page).getByText('查看全部评论');
+    for (const shown of [13, 23]) {
+      await more.click();
+      await commentRows(page)
+        .nth(shown - 1)
+        .waitFor();
+      assert.equal(await commentRows(page).count(), shown);
+    }
+    await more.click();
+    await comments(page).getByText('收起评论').waitFor();
+    assert.equal(await commentRows(page).count(), 25);
+    // The jump puts the list's top at the top of the scroll view.
+    const top = async () => {
+      const [list, view] = await Promise.all([
+        comments(page).locator('[data-testid="news-comment-list"]').boundingBox(),
+        scroller(page).boundingBox(),
+      ]);
+      return Math.abs(Math.round((list?.y ?? 0) - (view?.y ?? 0)));
+    };
+    assert.equal(await top(), 0);
+    await scroller(page).evaluate((el) => el.scrollBy(0, 400));
+    await comments(page).getByText('收起评论').click();
+    await more.waitFor();
+    assert.equal(await commentRows(page).count(), 3);
+    assert.equal(await top(), 0);
+    await context.close();
+  });
+
+  it('keeps the comments when a page is refused, takes it on the next tap, and counts one request a tap', async () => {
+    const { page, context } = await newMobilePage(browser);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/aav/comment/list'))
+        asked.push(new URL(r.url()).searchParams.get('markPoint') ?? '');
+    });
+    await page.goto(moduleUrl(article('5502')));
+    await commentRows(page).nth(2).waitFor();
+    const more = comments(page).getByText('查看全部评论');
+    await more.dblclick();
+    await more.waitFor();
+    assert.equal(await commentRows(page).count(), 3);
+    await more.click();
+    await comments(page).getByText('收起评论').waitFor();
+    assert.equal(await commentRows(page).count(), 7);
+    assert.equal(asked.length, 3);
+    assert.equal(asked[1], asked[2]);
+    await context.close();
+  });
+
+  it('shows a comment sent while the list never loaded, and keeps a refused one in the bar', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openInHost(page, article('5503'));
+    await comments(module).getByText('快来发表你的评论吧~').waitFor();
+    await logInFromBar(page, module);
+    await send(module, '第一条评论');
+    await commentRows(module).first().getByText('第一条评论').waitFor();
+    assert.equal(await barField(module).inputValue(), '');
+    await apiControl('fault', { key: 'tarso:/app/aav/comment/submit', fault: { status: 500, times: 1 } });
+    await send(module, '没发出去');
+    // The failed request says so in a toast with the layer's own text.
+    await module
+      .locator('[role="status"]')
+      .getByText(/Internal Server Error|HTTP 500/)
+      .waitFor();
+    assert.equal(await barField(module).inputValue(), '没发出去');
+    assert.equal(await commentRows(module).count(), 1);
+    await context.close();
+  });
+
+  it('drops the reply target when the keyboard closes', async () => {
+    const { page, context } = await newMobilePage(browser);
+    await page.goto(moduleUrl(routeWithData('newsDetail', { Dev: true, id: '5505', type: '1', ...MEMBER })));
+    await commentRows(page).nth(1).getByRole('button', { name: '回复', exact: true }).click();
+    await keyboard(page, 260);
+    assert.equal(await barField(page).getAttribute('placeholder'), '回复：铲车小李');
+    const lifted = await bar(page).boundingBox();
+    assert.equal(Math.round((lifted?.y ?? 0) + (lifted?.height ?? 0)), 667 - 260);
+    await keyboard(page, 0);
+    assert.equal(await barField(page).getAttribute('placeholder'), '说说我的看法...');
+    assert.equal(await barField(page).evaluate((el) => el === document.activeElement), false);
+    await context.close();
+  });
+});
+
 describe('the 100 KB article', () => {
-  // Reported, not failing the run: the renderer's build of this body still runs tasks of 50 to
-  // 90 ms at 4x CPU (its parse and its first slices), which its slicing has to bring down.
-  const todo = 'tasks of 50 to 90 ms remain in the HTML build of a 100 KB body';
+  // Reported, not failing the run: the body's build now runs in slices and its parse in a task of
+  // its own, but tasks of 50 to 80 ms remain at 4x CPU: the page's render on the answer, and the
+  // first commits and layouts of the body's slices on a page that has not drawn them before.
+  const todo = 'tasks of 50 to 80 ms remain around the first draw of a 100 KB body';
   it('shows its first screen of text without a task over 50 ms at 4x CPU', { todo }, async () => {
     const { page, context } = await newMobilePage(browser);
     await context.addInitScript(() => {
@@ -245,6 +413,26 @@ describe('news detail screenshots', () => {
     await header(page).locator('iframe').waitFor();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${SHOTS}/news_detail_video.png` });
+
+    // The comments card, with a comment's replies unfolded.
+    await page.goto('about:blank');
+    await page.goto(moduleUrl(routeWithData('newsDetail', { Dev: true, id: '5501', type: '1', ...MEMBER })));
+    await commentRows(page).nth(2).waitFor();
+    await commentRows(page).nth(1).getByText('查看全部回复').click();
+    await comments(page).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/news_comments_card.png` });
+
+    // The bar answering a comment with the keyboard up (a grey block stands for the keyboard).
+    await commentRows(page).nth(1).getByRole('button', { name: '回复', exact: true }).click();
+    await keyboard(page, 260);
+    await page.evaluate(() => {
+      const pad = document.createElement('div');
+      pad.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:260px;background:#d1d4da;z-index:9';
+      document.body.append(pad);
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/news_comments_bar_keyboard.png` });
     assert.deepEqual(pageErrors, []);
     await context.close();
   });

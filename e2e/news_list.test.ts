@@ -202,18 +202,15 @@ describe('what rows and carousel entries open', () => {
     { type: 'video', page: 'newsDetail', ids: { type: '3' } },
   ];
 
-  /** The id (and type) of the news page on top: the article page's own, the gallery placeholder's. */
+  /** The id (and type) of the news page on top: the article page's or the gallery page's own. */
   async function openedIds(module: Frame, route: string): Promise<{ id: string; type: string | null }> {
     const top = module.locator(`section[data-route="${route}"]:not([aria-hidden])`).last();
-    if (route === 'newsDetail') {
-      const page = top.locator('[data-page="newsDetail"]');
-      await page.waitFor();
-      return {
-        id: (await page.getAttribute('data-news-id')) ?? '',
-        type: await page.getAttribute('data-news-type'),
-      };
-    }
-    return { id: await top.locator('[data-id="id"]').innerText(), type: null };
+    const page = top.locator(`[data-page="${route}"]`);
+    await page.waitFor();
+    return {
+      id: (await page.getAttribute('data-news-id')) ?? '',
+      type: route === 'newsDetail' ? await page.getAttribute('data-news-type') : null,
+    };
   }
 
   it('opens article, gallery and video rows in the module, and an advert at the host', async () => {
