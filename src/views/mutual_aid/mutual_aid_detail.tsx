@@ -6,7 +6,7 @@ import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_d
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import { lazyExport } from '../../router/lazy_export';
 import { BaseView, usePageModel } from '../base_view';
-import styles from './mutual_aid_detail.module.css';
+import frame from '../../components/page_frame/page_frame.module.css';
 
 // The skeleton paints from this chunk alone; the question's views load beside its request.
 const contentChunk = import('./mutual_aid_detail_content');
@@ -41,7 +41,7 @@ function PageStateView(): ReactNode {
           message={emptyMessage}
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
           child={
-            <Suspense fallback={<div className={styles.content} />}>
+            <Suspense fallback={<div className={frame.content} />}>
               <MutualAidDetailContent />
             </Suspense>
           }
@@ -64,7 +64,7 @@ export function MutualAidDetail({ tid }: { tid: string }): ReactNode {
   );
   return (
     <BaseView type={MutualAidDetailModel} model={model} onModelReady={onModelReady}>
-      <div className={styles.page} data-page="mutualAidDetail" data-tid={tid}>
+      <div className={frame.page} data-page="mutualAidDetail" data-tid={tid}>
         <AppNavigation
           height={90}
           backgroundColor="#ffffff"
@@ -79,7 +79,7 @@ export function MutualAidDetail({ tid }: { tid: string }): ReactNode {
             </Suspense>
           }
         />
-        <div className={styles.body} onClick={releaseFocus}>
+        <div className={frame.body} onClick={releaseFocus}>
           <PageStateView />
         </div>
       </div>

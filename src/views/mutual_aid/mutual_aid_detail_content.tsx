@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import frame from '../../components/page_frame/page_frame.module.css';
 import styles from './mutual_aid_detail.module.css';
 import { QuestionFooterSection } from './mutual_aid_detail_footer_bar';
 import { MutualAidDetailScrollView } from './mutual_aid_detail_scroll_view';
@@ -9,7 +10,7 @@ export { QuestionAppBarHeader, QuestionAppBarMore } from './question_header_sect
 /** Everything the loaded question shows: the list, the tip over its top and the footer bar. */
 export function MutualAidDetailContent(): ReactNode {
   return (
-    <div className={styles.content}>
+    <div className={frame.content}>
       <MutualAidDetailScrollView />
       <div className={styles.tip}>
         <QuestionTipSection />

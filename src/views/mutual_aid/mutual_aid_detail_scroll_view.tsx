@@ -7,7 +7,7 @@ import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_d
 import { AnswerListSection } from './answer_list_section';
 import { AnswerLoadMoreSection } from './answer_load_more_section';
 import { AnswerTitleSection } from './answer_title_section';
-import styles from './mutual_aid_detail.module.css';
+import frame from '../../components/page_frame/page_frame.module.css';
 import { QuestionBlockSection } from './question_block_section';
 import { QuestionHeaderSection } from './question_header_sections';
 import { QuestionLabelsSection } from './question_labels_section';
@@ -50,7 +50,7 @@ export function MutualAidDetailScrollView(): ReactNode {
   }, [model]);
 
   return (
-    <div ref={list} className={styles.scroll} data-testid="question-scroll">
+    <div ref={list} className={frame.scroll} data-testid="question-scroll">
       <QuestionHeaderSection />
       <QuestionBlockSection />
       <QuestionLabelsSection />

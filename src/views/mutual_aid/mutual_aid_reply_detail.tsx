@@ -10,7 +10,7 @@ import { lazyExport } from '../../router/lazy_export';
 import { navigator } from '../../router/navigator';
 import { ViewFulltText } from '../thread_detail/view_fullt_text';
 import { BaseView, usePageModel } from '../base_view';
-import styles from './mutual_aid_reply_detail.module.css';
+import frame from '../../components/page_frame/page_frame.module.css';
 
 // The skeleton paints from this chunk alone; the answer's views load beside its request.
 const MutualAidReplyDetailContent = lazyExport(
@@ -52,14 +52,14 @@ export function MutualAidReplyDetail({
       <Consumer
         type={MutualAidReplyDetailModel}
         builder={(m) => (
-          <div className={styles.page} data-page="mutualAidReplyDetail" data-tid={tid} data-pid={pid}>
+          <div className={frame.page} data-page="mutualAidReplyDetail" data-tid={tid} data-pid={pid}>
             <AppNavigation
               height={90}
               backgroundColor="#ffffff"
               title={<NavBarTitle title={m.title ?? ''} />}
               rightWidget={firstPage ? <ViewFulltText tid={tid} routeName="mutualAidDetail" /> : undefined}
             />
-            <div className={styles.body}>
+            <div className={frame.body}>
               <GalvorSkeleton
                 loading={m.emptyType}
                 type="replyDetail"
@@ -70,7 +70,7 @@ export function MutualAidReplyDetail({
                     message={m.emptyMessage}
                     padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
                     child={
-                      <Suspense fallback={<div className={styles.content} />}>
+                      <Suspense fallback={<div className={frame.content} />}>
                         <MutualAidReplyDetailContent model={m} parent={parent} />
                       </Suspense>
                     }

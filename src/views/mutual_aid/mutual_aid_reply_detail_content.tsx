@@ -8,6 +8,7 @@ import type { MutualAidReplyDetailModel } from '../../models/views/mutual_aid/mu
 import { CommentItem } from '../thread_detail/comment_item';
 import { MutualAidDetailReplayListItem } from './mutual_aid_detail_replay_list_item';
 import { MutualAidDetailReplyListTitle } from './mutual_aid_detail_reply_list_title';
+import frame from '../../components/page_frame/page_frame.module.css';
 import styles from './mutual_aid_reply_detail.module.css';
 
 /** The loaded answer: its card, its paged comments and the comment bar. */
@@ -42,8 +43,8 @@ export function MutualAidReplyDetailContent({
   const last = comments.length - 1;
 
   return (
-    <div className={styles.content}>
-      <div ref={list} className={styles.scroll} data-testid="answer-detail-scroll">
+    <div className={frame.content}>
+      <div ref={list} className={frame.scroll} data-testid="answer-detail-scroll">
         <div className={styles.headCard}>
           <MutualAidDetailReplayListItem
             replayData={model.replyDetail}

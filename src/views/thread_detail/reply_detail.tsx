@@ -9,7 +9,7 @@ import { NavBarTitle } from '../../navigation/nav_bar_title';
 import { lazyExport } from '../../router/lazy_export';
 import { navigator } from '../../router/navigator';
 import { BaseView, usePageModel } from '../base_view';
-import styles from './reply_detail.module.css';
+import frame from '../../components/page_frame/page_frame.module.css';
 import { ViewFulltText } from './view_fullt_text';
 
 // The skeleton paints from this chunk alone; the reply's views load beside its request.
@@ -50,7 +50,7 @@ export function ReplyDetail({
       <Consumer
         type={ReplyDetailModel}
         builder={(m) => (
-          <div className={styles.page} data-page="replyDetail">
+          <div className={frame.page} data-page="replyDetail">
             <AppNavigation
               height={90}
               backgroundColor="#ffffff"
@@ -61,7 +61,7 @@ export function ReplyDetail({
                 ) : undefined
               }
             />
-            <div className={styles.body}>
+            <div className={frame.body}>
               <GalvorSkeleton
                 loading={m.emptyType}
                 type="replyDetail"
@@ -72,7 +72,7 @@ export function ReplyDetail({
                     message={m.emptyMessage}
                     padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
                     child={
-                      <Suspense fallback={<div className={styles.content} />}>
+                      <Suspense fallback={<div className={frame.content} />}>
                         <ReplyDetailContent model={m} parent={parent} />
                       </Suspense>
                     }

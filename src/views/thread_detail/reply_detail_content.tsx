@@ -5,6 +5,7 @@ import { LoadMoreActivityIndicator } from '../../components/load/load_more_activ
 import type { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { CommentItem } from './comment_item';
+import frame from '../../components/page_frame/page_frame.module.css';
 import styles from './reply_detail.module.css';
 import { ThreadDetailReplayListItem } from './thread_detail_replay_list_item';
 import { ThreadDetailReplyListTitle } from './thread_detail_reply_list_title';
@@ -33,8 +34,8 @@ export function ReplyDetailContent({
   const comments = model.commentList;
   const author = model.postingUser;
   return (
-    <div className={styles.content}>
-      <div ref={list} className={styles.scroll} data-testid="reply-detail-scroll">
+    <div className={frame.content}>
+      <div ref={list} className={frame.scroll} data-testid="reply-detail-scroll">
         <div className={styles.white}>
           {model.replyDetail && <ThreadListItem data={model.replyDetail.threadCard} />}
         </div>

@@ -15,7 +15,7 @@ import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import { lazyExport } from '../../router/lazy_export';
 import { BaseView, usePageModel } from '../base_view';
-import styles from './thread_detail.module.css';
+import frame from '../../components/page_frame/page_frame.module.css';
 
 // The skeleton paints from this chunk alone; the thread's own views load beside the article
 // request, started as soon as the page's chunk runs.
@@ -68,7 +68,7 @@ function PageStateView({
           message={emptyMessage}
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
           child={
-            <Suspense fallback={<div className={styles.content} />}>
+            <Suspense fallback={<div className={frame.content} />}>
               <Content tid={tid} focusNode={focusNode} />
             </Suspense>
           }
@@ -108,7 +108,7 @@ export function ThreadDetail({
 
   return (
     <BaseView type={ThreadDetailModel} model={model} onModelReady={onModelReady}>
-      <div className={styles.page} data-page={page} data-tid={tid}>
+      <div className={frame.page} data-page={page} data-tid={tid}>
         <AppNavigation
           height={90}
           backgroundColor="#ffffff"
@@ -123,7 +123,7 @@ export function ThreadDetail({
             </Suspense>
           }
         />
-        <div className={styles.body} onClick={releaseFocus}>
+        <div className={frame.body} onClick={releaseFocus}>
           <PageStateView tid={tid} focusNode={focusNode} content={content} />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
-import styles from './thread_detail.module.css';
+import frame from '../../components/page_frame/page_frame.module.css';
 import { ThreadDetailScrollView } from './thread_detail_scroll_view';
 
 // The footer bar and the quick replies with their sheets and dialogs load beside the post.
@@ -19,7 +19,7 @@ export function ThreadDetailContent({
   body?: ReactNode;
 }): ReactNode {
   return (
-    <div className={styles.content}>
+    <div className={frame.content}>
       <ThreadDetailScrollView tid={tid} focusNode={focusNode} body={body} />
       <Suspense fallback={null}>
         <ThreadDetailTools />

@@ -13,6 +13,7 @@ import { ReplyListSection } from './reply_list_section';
 import { ReplyLoadMoreSection } from './reply_load_more_section';
 import { ReplyStampListSection } from './reply_stamp_list_section';
 import { ReplyStampTitleSection } from './reply_stamp_title_section';
+import frame from '../../components/page_frame/page_frame.module.css';
 import styles from './thread_detail.module.css';
 import { ThreadDetailAdvSection } from './thread_detail_adv_section';
 import { ThreadDetailInputSection } from './thread_detail_input';
@@ -70,7 +71,7 @@ export function ThreadDetailScrollView({
   }, [model]);
 
   return (
-    <div ref={list} className={styles.scroll} data-testid="thread-scroll">
+    <div ref={list} className={frame.scroll} data-testid="thread-scroll">
       <div className={styles.top}>
         <PostHeaderSection />
         {body}
