@@ -2,7 +2,7 @@ import { Apis } from '../../../common/apis';
 import { GalvorToast } from '../../../utils/toast';
 import type { UserInfo } from '../../app/user_info';
 import { gateway, sendWrite } from '../../requests';
-import { postedToast } from './thread_replies';
+import { postedToast } from '../../reply_pages';
 import { isMap } from '../../../common/json';
 import { quickRepliesOf, type QuickReplies } from './quick_reply_records';
 
