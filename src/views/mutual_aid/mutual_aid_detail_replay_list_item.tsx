@@ -1,27 +1,22 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
-import { ArticleImage } from '../../components/images/article_image';
-import { CustomText } from '../../components/text/custom_text';
-import { TextSpan } from '../../components/text/text_span';
+import {
+  CommentPreview,
+  ReplyMessageMedia,
+  type CommentPreviewLook,
+} from '../../components/reply_card/reply_card_body';
 import { MemberRow } from '../../components/user/member_row';
-import { VideoBase } from '../../components/videos/video_base';
-import { countValue, shownCount } from '../../models/counter_text';
+import { shownCount } from '../../models/counter_text';
 import type { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import type { AnswerRecord } from '../../models/views/mutual_aid/question_records';
-import type { CommentRecord, ReplyPraiseParams } from '../../models/views/thread/reply_records';
+import type { ReplyPraiseParams } from '../../models/views/thread/reply_records';
 import { usePendingWrite } from '../../models/write_gate';
 import { navigator } from '../../router/navigator';
 import { assetUrl } from '../../utils/asset_url';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
-import { Shouldbuild } from '../should_rebuild';
 import { openSheet } from '../thread_detail/open_sheet';
-import {
-  praiseText,
-  replyText,
-  setFileId,
-  tappedSpan,
-} from '../thread_detail/thread_detail_replay_list_item';
+import { praiseText, replyText } from '../thread_detail/thread_detail_replay_list_item';
 import { BestHelpBtn, bestHelpShown } from './best_help_btn';
 import styles from './mutual_aid_detail_replay_list_item.module.css';
 import { ReplyBottomSheet } from './reply_bottom_sheet';
@@ -62,11 +57,6 @@ export function jumpToCard(scroller: HTMLElement | null, pid: string): void {
     scroller.scrollTop = Math.max(0, offset);
   });
 }
-
-const keepWhenSame =
-  (key: string) =>
-  (previous: ReactElement<Record<string, unknown>>, next: ReactElement<Record<string, unknown>>): boolean =>
-    previous.props[key] !== next.props[key];
 
 /** The card of one answer: author, message, pictures, videos, comments, date, praise and best answer. */
 export function MutualAidDetailReplayListItem({
@@ -202,6 +192,14 @@ export function MutualAidDetailReplayListItem({
   );
 }
 
+// The question page's preview is lighter than the thread page's.
+const COMMENT_LOOK: CommentPreviewLook = {
+  classes: { comments: styles.comments, commentLine: styles.commentLine, commentCount: styles.commentCount },
+  nameColor: '#9EA4AF',
+  replyWordColor: '#2D2D33',
+  textSize: GalvorFontSize.size32,
+};
+
 /** Message, pictures, videos and the comment preview, each only when the answer has it. */
 function AnswerContent({
   answer,
@@ -212,130 +210,26 @@ function AnswerContent({
   openActions: () => void;
   provider: MutualAidDetailModel;
 }): ReactNode {
-  const s = ScreenUtil.instance;
-  const { message, img: images, video: videos, commentList: comments, tid, pid } = answer;
-  const previewList = setFileId(images, pid);
-  const shortVideo = [answer.shortVideo];
+  const { commentList: comments, tid, pid } = answer;
   return (
     <div className={styles.body}>
-      {message !== '' && (
-        <div
-          className={styles.message}
-          data-testid="answer-message"
-          onClick={(event) => {
-            if (!tappedSpan(event)) openActions();
-          }}
-        >
-          <CustomText
-            key={`reply-${tid}-${pid}`}
-            text={message}
-            alignment="centerLeft"
-            style={{ fontSize: GalvorFontSize.size34(), color: '#2D2D33' }}
-            fontSize={GalvorFontSize.size28()}
-            emojiSize={20}
-            filteringSpecialSymbols
-          />
-        </div>
+      <ReplyMessageMedia
+        record={answer}
+        messageClass={styles.message}
+        messageTestId="answer-message"
+        mediaMargin={`${ScreenUtil.instance.setWidth(16)}px 0 0`}
+        openActions={openActions}
+      />
+      {comments.length > 0 && (
+        <CommentPreview
+          record={answer}
+          comments={comments}
+          look={COMMENT_LOOK}
+          onOpen={() =>
+            navigator.pushNamed('mutualAidReplyDetail', { tid, pid, mutualAidDetailModel: provider })
+          }
+        />
       )}
-      {images.map((image, i) => (
-        <Shouldbuild
-          key={`${pid}${i}`}
-          updateCallback={keepWhenSame('img')}
-          child={
-            <ArticleImage
-              img={image.img}
-              width={image.width}
-              height={image.height}
-              maxWidth={s.setWidth(622)}
-              fileId={`${pid}${i}`}
-              imageList={previewList}
-              margin={`${s.setWidth(16)}px 0 0`}
-            />
-          }
-        />
-      ))}
-      {videos.map((video, i) => (
-        <Shouldbuild
-          key={`video-${i}`}
-          updateCallback={keepWhenSame('id')}
-          child={
-            <VideoBase
-              id={video.fileId}
-              videoCover={video.img}
-              url={video.url}
-              width={video.width}
-              height={video.height}
-              maxWidth={622}
-              maxHeight={456}
-              scrolling={false}
-              videoList={shortVideo}
-              margin={`${s.setWidth(16)}px 0 0`}
-            />
-          }
-        />
-      ))}
-      {comments.length > 0 && <CommentPreview answer={answer} comments={comments} provider={provider} />}
-    </div>
-  );
-}
-
-function CommentPreview({
-  answer,
-  comments,
-  provider,
-}: {
-  answer: AnswerRecord;
-  comments: readonly CommentRecord[];
-  provider: MutualAidDetailModel;
-}): ReactNode {
-  const count = countValue(answer.commentCount);
-  const nameStyle = { fontSize: GalvorFontSize.size28(), color: '#9EA4AF' };
-  const open = (uid: string) => () => new GalvorNativeApi().openUserHomePage(uid);
-  return (
-    <div
-      className={styles.comments}
-      data-testid="comment-preview"
-      onClick={(event) => {
-        if (tappedSpan(event)) return;
-        navigator.pushNamed('mutualAidReplyDetail', {
-          tid: answer.tid,
-          pid: answer.pid,
-          mutualAidDetailModel: provider,
-        });
-      }}
-    >
-      {comments.map((comment, i) => {
-        const pre = [
-          new TextSpan({
-            text: `${comment.member.username}:  `,
-            style: nameStyle,
-            onTap: open(comment.member.uid),
-          }),
-        ];
-        if (comment.toUsername !== '') {
-          pre.push(
-            new TextSpan({ text: '回复  ', style: { fontSize: GalvorFontSize.size28(), color: '#2D2D33' } }),
-          );
-          pre.push(
-            new TextSpan({ text: `${comment.toUsername}: `, style: nameStyle, onTap: open(comment.toUid) }),
-          );
-        }
-        return (
-          <div key={`${comment.id}-${i}`} className={styles.commentLine}>
-            <CustomText
-              key={`comment-${comment.tid}${comment.pid}${comment.id}`}
-              text={comment.content}
-              alignment="centerLeft"
-              style={{ fontSize: GalvorFontSize.size32(), color: '#2D2D33' }}
-              fontSize={GalvorFontSize.size32()}
-              emojiSize={ScreenUtil.instance.setWidth(35)}
-              filteringSpecialSymbols
-              listPre={pre}
-            />
-          </div>
-        );
-      })}
-      {count > 3 && <div className={styles.commentCount}>{`共${answer.commentCount}条评论 >`}</div>}
     </div>
   );
 }

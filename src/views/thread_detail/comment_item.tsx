@@ -11,7 +11,7 @@ import {
   type CommentParentModel,
 } from './reply_detail_bottom_sheet';
 import styles from './reply_detail.module.css';
-import { tappedSpan } from './thread_detail_replay_list_item';
+import { tappedSpan } from '../../components/reply_card/reply_card_body';
 import type { CommentRecord } from '../../models/views/thread/reply_records';
 
 /** One comment of a reply or an answer: the commenter, the text (to whom, when it answers someone) and a line. */

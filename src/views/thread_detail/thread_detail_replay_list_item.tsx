@@ -1,26 +1,21 @@
 import { assetUrl } from '../../utils/asset_url';
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
-import { ArticleImage } from '../../components/images/article_image';
-import { CustomText } from '../../components/text/custom_text';
-import { TextSpan } from '../../components/text/text_span';
+import {
+  CommentPreview,
+  ReplyMessageMedia,
+  type CommentPreviewLook,
+} from '../../components/reply_card/reply_card_body';
 import { MemberRow } from '../../components/user/member_row';
-import { VideoBase } from '../../components/videos/video_base';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { navigator } from '../../router/navigator';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
-import { Shouldbuild } from '../should_rebuild';
 import { openSheet } from './open_sheet';
 import { ReplyBottomSheet } from './reply_bottom_sheet';
 import styles from './thread_detail_replay_list_item.module.css';
 import { countValue, plainCount, shownCount } from '../../models/counter_text';
-import type {
-  CommentRecord,
-  ReplyImage,
-  ReplyPraiseParams,
-  ReplyRecord,
-} from '../../models/views/thread/reply_records';
+import type { ReplyPraiseParams, ReplyRecord } from '../../models/views/thread/reply_records';
 import { usePendingWrite } from '../../models/write_gate';
 
 export type ReplyCardType = 'stamp' | 'reply' | 'detail';
@@ -32,19 +27,6 @@ export interface ThreadDetailReplayListItemProps {
   parentModel?: ThreadDetailModel | null;
   hideCommentButton: boolean;
   type: ReplyCardType;
-}
-
-/** A tap on a name or link inside a text is that span's own, not the text's. */
-export function tappedSpan(event: MouseEvent): boolean {
-  return event.target instanceof Element && event.target.closest('[role="link"]') !== null;
-}
-
-/** The preview list a reply hands the host's image viewer: file ids are "pid" and the index. */
-export function setFileId(
-  images: readonly ReplyImage[],
-  pid: string,
-): { fileId: string; url: string; desc: string }[] {
-  return images.map((image, i) => ({ fileId: `${pid}${i}`, url: image.source ?? image.img, desc: '' }));
 }
 
 export function praiseIcon(isPraise: string): string {
@@ -68,11 +50,6 @@ export function praiseText(isPraise: string, praise: string): { text: string; co
 export function replyText(commentCount: string): string {
   return countValue(commentCount) > 0 ? commentCount : '回复';
 }
-
-const keepWhenSame =
-  (key: string) =>
-  (previous: ReactElement<Record<string, unknown>>, next: ReactElement<Record<string, unknown>>): boolean =>
-    previous.props[key] !== next.props[key];
 
 /** The card of one reply: author, message, pictures, videos, comment preview, date and buttons. */
 export function ThreadDetailReplayListItem({
@@ -140,7 +117,7 @@ export function ThreadDetailReplayListItem({
         currentLoginUser={provider.userInfo}
       />
       <div className={styles.body}>
-        <ReplyContent reply={reply} pid={pid} tid={tid} openActions={openActions} provider={provider} />
+        <ReplyContent reply={reply} openActions={openActions} provider={provider} />
         <div className={styles.footer}>
           <span className={styles.date}>{reply.datelineStr}</span>
           <div className={styles.buttons}>
@@ -190,144 +167,40 @@ export function ThreadDetailReplayListItem({
   );
 }
 
+const COMMENT_LOOK: CommentPreviewLook = {
+  classes: { comments: styles.comments, commentLine: styles.commentLine, commentCount: styles.commentCount },
+  nameColor: '#5C6B8C',
+  textSize: GalvorFontSize.size28,
+};
+
 /** Message, pictures, videos and the comment preview, each only when the record has it. */
 function ReplyContent({
   reply,
-  pid,
-  tid,
   openActions,
   provider,
 }: {
   reply: ReplyRecord;
-  pid: string;
-  tid: string;
   openActions: () => void;
   provider: ThreadDetailModel;
 }): ReactNode {
-  const s = ScreenUtil.instance;
-  const { message, img: images, video: videos, commentList: comments } = reply;
-  const previewList = setFileId(images, pid);
-  const shortVideo = [reply.shortVideo];
-
+  const { tid, pid, commentList: comments } = reply;
   return (
     <>
-      {message !== '' && (
-        <div
-          className={styles.message}
-          data-testid="reply-message"
-          onClick={(event) => {
-            if (!tappedSpan(event)) openActions();
-          }}
-        >
-          <CustomText
-            key={`reply-${tid}-${pid}`}
-            text={message}
-            alignment="centerLeft"
-            style={{ fontSize: GalvorFontSize.size34(), color: '#2D2D33' }}
-            fontSize={GalvorFontSize.size28()}
-            emojiSize={20}
-            filteringSpecialSymbols
-          />
-        </div>
-      )}
-      {images.map((image, i) => (
-        <Shouldbuild
-          key={`img-${i}`}
-          updateCallback={keepWhenSame('img')}
-          child={
-            <ArticleImage
-              img={image.img}
-              width={image.width}
-              height={image.height}
-              maxWidth={s.setWidth(622)}
-              fileId={`${pid}${i}`}
-              imageList={previewList}
-              margin={`0 0 ${s.setWidth(16)}px`}
-            />
-          }
-        />
-      ))}
-      {videos.map((video, i) => (
-        <Shouldbuild
-          key={`video-${i}`}
-          updateCallback={keepWhenSame('id')}
-          child={
-            <VideoBase
-              id={video.fileId}
-              videoCover={video.img}
-              url={video.url}
-              width={video.width}
-              height={video.height}
-              maxWidth={622}
-              maxHeight={456}
-              scrolling={false}
-              videoList={shortVideo}
-              margin={`0 0 ${s.setWidth(16)}px`}
-            />
-          }
-        />
-      ))}
+      <ReplyMessageMedia
+        record={reply}
+        messageClass={styles.message}
+        messageTestId="reply-message"
+        mediaMargin={`0 0 ${ScreenUtil.instance.setWidth(16)}px`}
+        openActions={openActions}
+      />
       {comments.length > 0 && (
-        <CommentPreview reply={reply} comments={comments} provider={provider} tid={tid} pid={pid} />
+        <CommentPreview
+          record={reply}
+          comments={comments}
+          look={COMMENT_LOOK}
+          onOpen={() => navigator.pushNamed('replyDetail', { tid, pid, threadDetailModel: provider })}
+        />
       )}
     </>
-  );
-}
-
-function CommentPreview({
-  reply,
-  comments,
-  provider,
-  tid,
-  pid,
-}: {
-  reply: ReplyRecord;
-  comments: readonly CommentRecord[];
-  provider: ThreadDetailModel;
-  tid: string;
-  pid: string;
-}): ReactNode {
-  const count = countValue(reply.commentCount);
-  const nameStyle = { fontSize: GalvorFontSize.size28(), color: '#5C6B8C' };
-  const open = (uid: string) => () => new GalvorNativeApi().openUserHomePage(uid);
-  return (
-    <div
-      className={styles.comments}
-      data-testid="comment-preview"
-      onClick={(event) => {
-        if (tappedSpan(event)) return;
-        navigator.pushNamed('replyDetail', { tid, pid, threadDetailModel: provider });
-      }}
-    >
-      {comments.map((comment, i) => {
-        const { toUsername } = comment;
-        const pre = [
-          new TextSpan({
-            text: `${comment.member.username}:  `,
-            style: nameStyle,
-            onTap: open(comment.member.uid),
-          }),
-        ];
-        if (toUsername !== '') {
-          pre.push(new TextSpan({ text: '回复  ', style: { fontSize: GalvorFontSize.size28() } }));
-          pre.push(new TextSpan({ text: `${toUsername}: `, style: nameStyle, onTap: open(comment.toUid) }));
-        }
-        return (
-          <div key={`${comment.id}-${i}`} className={styles.commentLine}>
-            <CustomText
-              key={`comment-${comment.tid}${comment.pid}${comment.id}`}
-              text={comment.content}
-              alignment="centerLeft"
-              style={{ fontSize: GalvorFontSize.size28(), color: '#2D2D33' }}
-              fontSize={GalvorFontSize.size32()}
-              emojiSize={ScreenUtil.instance.setWidth(35)}
-              filteringSpecialSymbols
-              listPre={pre}
-            />
-          </div>
-        );
-      })}
-      {count > 3 && <div className={styles.commentCount}>{`共${reply.commentCount}条评论 >`}</div>}
-    </div>
   );
 }
