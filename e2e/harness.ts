@@ -140,7 +140,16 @@ export async function scrollListToEnd(scroller: Locator, shortOf = 100): Promise
       for (let j = 0; j < 100 && el.querySelector('[data-count] > [aria-hidden]'); j += 1)
         await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    const now = [...el.querySelectorAll('[data-count]')].map((l) => l.getAttribute('data-count')).join();
-    if (now === listed) el.scrollTo(0, el.scrollHeight);
+    // Rows drawn at the very end can still change the list's height as the scroll lands, so
+    // that it did not end there: come to the end again, as a member keeps scrolling.
+    for (let i = 0; i < 3; i += 1) {
+      const now = [...el.querySelectorAll('[data-count]')].map((l) => l.getAttribute('data-count')).join();
+      if (now !== listed) return;
+      el.scrollTo(0, el.scrollHeight);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) return;
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - gap);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
   }, shortOf);
 }

@@ -197,7 +197,14 @@ describe('reading further', () => {
     const row = module.locator('[data-testid="load-more"]');
     await row.locator('[data-testid="activity-indicator"]').waitFor({ state: 'detached' });
     await row.getByText('上拉加载更多数据').waitFor();
-    await scrollToEnd(module);
+    // The next arrival at the end asks for page 2 again (a member may need more than one swipe
+    // to arrive there while the last rows settle their heights).
+    for (let i = 0; i < 5 && (await replyListOf(module, 20).count()) === 0; i += 1) {
+      await scrollToEnd(module);
+      await replyListOf(module, 20)
+        .waitFor({ state: 'attached', timeout: 2000 })
+        .catch(() => undefined);
+    }
     await replyListOf(module, 20).waitFor({ state: 'attached' });
     const pids = await listedPids(module);
     // Page 2 came after its failure: no reply is missing or doubled.
