@@ -5,7 +5,7 @@ import { isMap } from './common/json';
 import { installModuleEntry, routeFromFragment } from './common/module_entry';
 import { watchScreen } from './common/screen_util';
 import { sendArticleEarly } from './models/views/thread/article_request';
-import { getTid } from './router/route_args';
+import { getTid, splitRouteName } from './router/route_args';
 import { navigator } from './router/navigator';
 import { installTestSeam } from './test_seam';
 import './styles/global.css';
@@ -16,10 +16,10 @@ if (import.meta.env.MODE === 'e2e') installTestSeam();
 
 /** The thread the host opens the module on, when it opens it on the thread page. */
 function openingThread(routeName: string | undefined): string | undefined {
-  const match = /^threadDetail\?data=(.*)$/s.exec(routeName ?? '');
-  if (!match) return undefined;
+  const route = splitRouteName(routeName ?? '');
+  if (route?.pageName !== 'threadDetail') return undefined;
   try {
-    const data: unknown = JSON.parse(match[1]?.split('?data=')[0] ?? '');
+    const data: unknown = JSON.parse(route.payload);
     return isMap(data) ? getTid(data) : undefined;
   } catch {
     return undefined;

@@ -2,6 +2,20 @@ import { Tools } from '../utils/tools';
 
 export type RouteArgs = Record<string, unknown>;
 
+const DATA_MARK = '?data=';
+
+/**
+ * A route name with data ("threadDetail?data={…}") as its page name and the JSON text of its
+ * data (up to a second "?data=", if any); null for a name without data.
+ */
+export function splitRouteName(name: string): { pageName: string; payload: string } | null {
+  if (!name.includes(DATA_MARK)) return null;
+  return {
+    pageName: name.slice(0, name.indexOf('?')),
+    payload: name.slice(name.indexOf(DATA_MARK) + DATA_MARK.length).split(DATA_MARK)[0] ?? '',
+  };
+}
+
 /** An id as text: the host sends texts, but a JSON number means the same id. */
 export function idText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -1,25 +1,20 @@
 import type { ReactNode } from 'react';
 import { setEnvDev, setIsEditThread } from '../common/global';
+import { isMap } from '../common/json';
 import { log } from '../common/log';
 import { setRootUser } from '../common/native_api';
 import type { UserInfo } from '../models/app/user_info';
 import type { PageRoute, RouteSettings } from './navigator';
 import * as Pages from './pages';
-import { getNewsId, getTid, idText, newsType, setEnv, type RouteArgs } from './route_args';
+import { getNewsId, getTid, idText, newsType, setEnv, splitRouteName, type RouteArgs } from './route_args';
 import { UnknownRoutePage } from './unknown_route_page';
 
 export const START_LINE = '---------------------------Native传入信息START--------------------------------';
 export const END_LINE = '---------------------------Native传入信息END--------------------------------';
 
-const DATA_MARK = '?data=';
-
 /** The user's token never reaches the console. */
 export function redactToken(payload: string): string {
   return payload.replace(/("bbsToken"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, '$1"***"');
-}
-
-function isMap(value: unknown): value is RouteArgs {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 type PageBuilder = (args: RouteArgs) => ReactNode;
@@ -134,9 +129,10 @@ export class RouterWidget {
     let args: RouteArgs = isMap(settings.arguments) ? settings.arguments : {};
     let pageName = name;
 
-    if (name.includes('?') && name.includes(DATA_MARK)) {
-      pageName = name.slice(0, name.indexOf('?'));
-      const payload = name.slice(name.indexOf(DATA_MARK) + DATA_MARK.length).split(DATA_MARK)[0] ?? '';
+    const withData = splitRouteName(name);
+    if (withData) {
+      pageName = withData.pageName;
+      const payload = withData.payload;
       log(START_LINE);
       log(redactToken(payload));
       log(END_LINE);
