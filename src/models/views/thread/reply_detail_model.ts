@@ -1,28 +1,22 @@
 import { HttpUtils } from '../../../common/http_utils';
 import { SensorsEvent } from '../../../common/sensors_event';
-import {
-  LOADED_ALL_MSG,
-  LOADING_MSG,
-  LOAD_FAILED,
-  LOAD_MORE_MSG,
-  REQUEST_FAILED,
-} from '../../../common/string_constant';
+import { LOAD_FAILED } from '../../../common/string_constant';
 import { GalvorToast } from '../../../utils/toast';
 import { UserInfo } from '../../app/user_info';
+import { CommentPages } from '../../comment_pages';
 import { stepCount } from '../../counter_text';
 import { notifyingFields } from '../../notifying_fields';
 import { sendWrite } from '../../requests';
 import { ThreadDetailModel } from './thread_detail_model';
 import {
   commentRecordOf,
-  commentRecordsOf,
   replyDetailOf,
   type CommentRecord,
   type RemoveCommentParams,
   type ReplyDetailRecord,
   type ThreadType,
 } from './reply_records';
-import { isMap, looseText, mapField, numberOrNull, queryOf, type JsonMap } from '../../../common/json';
+import { isMap, mapField, type JsonMap } from '../../../common/json';
 
 export type { ThreadType } from './reply_records';
 
@@ -43,12 +37,11 @@ export interface ReplyDetailModel {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ReplyDetailModel extends ThreadDetailModel {
   readonly commentParams: JsonMap = { pageSize: 30, pageNo: 1 };
-
-  // A first-page load starts a new generation; older answers are dropped.
-  private commentGeneration = 0;
-  /** The next page on its way; one at a time, so pages arrive in order. */
-  private nextCommentPage: number | null = null;
-  private firstPageFailed = false;
+  private readonly comments = new CommentPages({
+    endpoint: 'commentList',
+    params: this.commentParams,
+    state: this,
+  });
 
   protected override createSensorsEvent(): SensorsEvent {
     return new SensorsEvent('回帖详情页');
@@ -98,111 +91,12 @@ export class ReplyDetailModel extends ThreadDetailModel {
   getCommentList = (type: 'yes' | 'no'): void => {
     if (!('tid' in this.commentParams)) this.commentParams.tid = this.tid;
     if (!('pid' in this.commentParams)) this.commentParams.pid = this.pid;
-    if (type === 'yes') this.loadNextComments();
-    else this.loadFirstComments();
+    if (type === 'yes') this.comments.loadNext();
+    else this.comments.loadFirst();
   };
-
-  private get pageSize(): number {
-    const size = this.commentParams.pageSize;
-    return typeof size === 'number' ? size : 30;
-  }
-
-  private loadFirstComments(): void {
-    this.commentGeneration += 1;
-    const generation = this.commentGeneration;
-    this.nextCommentPage = null;
-    this.firstPageFailed = false;
-    this.commentParams.pageNo = 1;
-    this.requestComments(
-      1,
-      (answer) => {
-        if (generation !== this.commentGeneration) return;
-        this.listLoading = false;
-        if (answer.ret !== '0') {
-          this.firstPageFailed = true;
-          this.loadingMsg = typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED;
-          return;
-        }
-        const { list, total } = this.readPage(answer);
-        this.commentList = list;
-        this.count = total;
-        if (list.length < this.pageSize) this.loadingMsg = LOADED_ALL_MSG;
-      },
-      () => {
-        if (generation !== this.commentGeneration) return;
-        this.firstPageFailed = true;
-        this.listLoading = false;
-      },
-    );
-  }
-
-  private loadNextComments(): void {
-    if (this.nextCommentPage !== null) return;
-    const generation = this.commentGeneration;
-    const current = typeof this.commentParams.pageNo === 'number' ? this.commentParams.pageNo : 1;
-    const page = current + 1;
-    this.nextCommentPage = page;
-    this.listLoading = true;
-    this.loadingMsg = LOADING_MSG;
-    this.commentParams.pageNo = page;
-    // A page that did not arrive stays the next one to ask for.
-    const giveBack = () => {
-      this.nextCommentPage = null;
-      if (this.commentParams.pageNo === page) this.commentParams.pageNo = current;
-    };
-    this.requestComments(
-      page,
-      (answer) => {
-        if (generation !== this.commentGeneration) return;
-        this.listLoading = false;
-        if (answer.ret !== '0') {
-          giveBack();
-          this.loadingMsg = typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED;
-          return;
-        }
-        const { list } = this.readPage(answer);
-        this.nextCommentPage = null;
-        this.loadingMsg = LOAD_MORE_MSG;
-        this.commentList = [...this.commentList, ...list];
-        if (list.length < this.pageSize) this.loadingMsg = LOADED_ALL_MSG;
-      },
-      () => {
-        if (generation !== this.commentGeneration) return;
-        giveBack();
-        this.listLoading = false;
-        this.loadingMsg = LOAD_MORE_MSG;
-      },
-    );
-  }
-
-  private requestComments(page: number, onAnswer: (answer: JsonMap) => void, onFail: () => void): void {
-    void HttpUtils.getHttp('tarsoApi', onAnswer, 'commentList', {
-      parameters: queryOf({ ...this.commentParams, pageNo: page }),
-      onError: onFail,
-    });
-  }
-
-  private readPage(answer: JsonMap): { list: CommentRecord[]; total: string } {
-    const data = mapField(answer, 'data');
-    if (!Array.isArray(data.list)) throw new TypeError('"list" is not a list');
-    return { list: commentRecordsOf(data.list), total: looseText(data.total) ?? String(data.list.length) };
-  }
 
   /** The end of the comment list was reached: the next page, or the end of the list. */
-  commentsAtEnd = (): void => {
-    if (this.count === null) {
-      // The first page never came: it is asked again, once at a time.
-      if (this.firstPageFailed) this.getCommentList('no');
-      return;
-    }
-    const count = numberOrNull(this.count) ?? 0;
-    if (count > this.commentList.length) {
-      this.getCommentList('yes');
-      return;
-    }
-    this.loadingMsg = LOADED_ALL_MSG;
-    this.listLoading = false;
-  };
+  commentsAtEnd = (): void => this.comments.atEnd(this.replyDetail !== null);
 
   removeComment = ({
     params,
@@ -212,10 +106,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
     onCallback?: () => void;
   }): Promise<void> =>
     sendWrite('removeComment', { ...params }, () => {
-      const id = params.commentid;
-      const count = numberOrNull(this.count) ?? 0;
-      this.commentList = this.commentList.filter((comment) => comment.id !== id);
-      this.count = String(count - 1);
+      this.comments.removed(params.commentid);
       GalvorToast.showToast('删除成功');
       onCallback?.();
     });
@@ -223,8 +114,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
   /** A comment the host's editor posted: it stands first. */
   addCommentReplyDetail = (comment: JsonMap | null | undefined): void => {
     if (!isMap(comment)) return;
-    this.commentList = [commentRecordOf(comment), ...this.commentList];
-    this.count = String((numberOrNull(this.count) ?? 0) + 1);
+    this.comments.added(commentRecordOf(comment));
   };
 
   /** Flips the reply's praise in place. */
