@@ -469,7 +469,7 @@ export class GalvorNativeApi {
   }
 
   /** Opens the host's comment editor for a forum reply. */
-  static postComment(options: CommentOptions): void {
+  static postComment(this: void, options: CommentOptions): void {
     const { commentId, pid, tid, toUid, toUsername, uid } = options;
     new GalvorNativeApi({ getCommentData: commentCallback(options) }).comment({
       uid,
@@ -482,7 +482,7 @@ export class GalvorNativeApi {
   }
 
   /** Opens the host's comment editor for a question's answer. */
-  static postMutualAidComment(options: CommentOptions): void {
+  static postMutualAidComment(this: void, options: CommentOptions): void {
     const { pid, tid, toUid, toUsername, uid } = options;
     new GalvorNativeApi({ getMutualAidCommentData: commentCallback(options) }).mutualAidComment({
       uid,

@@ -19,7 +19,7 @@ import { openSheet } from '../thread_detail/open_sheet';
 import { praiseText, replyText } from '../thread_detail/thread_detail_replay_list_item';
 import { BestHelpBtn, bestHelpShown } from './best_help_btn';
 import styles from './mutual_aid_detail_replay_list_item.module.css';
-import { ReplyBottomSheet } from './reply_bottom_sheet';
+import { ReplyBottomSheet } from '../thread_detail/reply_bottom_sheet';
 
 export type AnswerCardType = 'reply' | 'detail';
 
@@ -111,6 +111,8 @@ export function MutualAidDetailReplayListItem({
         text={answer.message}
         type={type}
         sensorsEvent={provider.sensorsEvent}
+        postComment={GalvorNativeApi.postMutualAidComment}
+        testId="answer-bottom-sheet"
       />
     ));
   };

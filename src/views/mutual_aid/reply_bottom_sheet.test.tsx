@@ -16,7 +16,8 @@ import {
   type FakeHost,
   type FakeServer,
 } from '../../test';
-import { ReplyBottomSheet } from './reply_bottom_sheet';
+import { GalvorNativeApi } from '../../common/native_api';
+import { ReplyBottomSheet } from '../thread_detail/reply_bottom_sheet';
 
 let server: FakeServer;
 let host: FakeHost;
@@ -47,6 +48,8 @@ function open(reader: string | null) {
         text="先查离合器片"
         type="reply"
         sensorsEvent={model.sensorsEvent}
+        postComment={GalvorNativeApi.postMutualAidComment}
+        testId="answer-bottom-sheet"
       />
     ));
   });

@@ -3,12 +3,21 @@ import { GalvorNativeApi } from '../../common/native_api';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { CustomDialog } from '../../components/dialog/custom_dialog';
 import { useDialogContext } from '../../components/dialog/overlay_context';
-import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import type { JsonMap } from '../../common/json';
+import type { UserInfo } from '../../models/app/user_info';
+import type { RemoveReplyParams } from '../../models/views/thread/reply_records';
 import { Tools } from '../../utils/tools';
 import { SheetRows } from './sheet_rows';
 
+/** What a reply's sheet needs of the page that lists it (a thread's replies, a question's answers). */
+export interface ReplySheetModel {
+  readonly userInfo: UserInfo;
+  readonly addComment: (comment: JsonMap | null | undefined) => void;
+  readonly removeReply: (args: { params: RemoveReplyParams; type: string }) => Promise<void>;
+}
+
 export interface ReplyBottomSheetProps {
-  model: ThreadDetailModel;
+  model: ReplySheetModel;
   tid: string;
   pid: string;
   uid: string;
@@ -18,9 +27,12 @@ export interface ReplyBottomSheetProps {
   /** "stamp" in the featured list, "reply" in the reply list. */
   type: string;
   sensorsEvent: SensorsEvent | null;
+  /** The host's comment editor for this kind of post. */
+  postComment?: typeof GalvorNativeApi.postComment;
+  testId?: string;
 }
 
-/** The actions of a reply card: comment, message the author, copy, delete one's own, report. */
+/** The actions of a reply or answer: comment, message the author, copy, delete one's own, report. */
 export function ReplyBottomSheet({
   model,
   tid,
@@ -31,24 +43,26 @@ export function ReplyBottomSheet({
   text,
   type,
   sensorsEvent,
+  postComment = GalvorNativeApi.postComment,
+  testId = 'reply-bottom-sheet',
 }: ReplyBottomSheetProps): ReactNode {
   const context = useDialogContext();
   const user = model.userInfo;
   const loggedIn = Tools.signedIn(user);
-  const own = user.euid === uid;
+  const own = loggedIn && user.euid === uid;
   const click = (name: string) => sensorsEvent?.cBBSForumClick({ button_name: name });
   const close = () => CustomDialog.close(context);
 
   return (
     <SheetRows
-      testId="reply-bottom-sheet"
+      testId={testId}
       rows={[
         {
           label: '评论该回帖',
           show: loggedIn,
           onTap: () => {
             click('发布回帖评论-上滑菜单');
-            GalvorNativeApi.postComment({
+            postComment({
               commentId: 0,
               onAddComment: model.addComment,
               pid,
@@ -78,7 +92,7 @@ export function ReplyBottomSheet({
         },
         {
           label: '删除',
-          show: loggedIn && own && type !== 'stamp',
+          show: own && type !== 'stamp',
           danger: true,
           onTap: () => {
             click('删除-上滑菜单');
