@@ -1,6 +1,5 @@
 import { Suspense, useCallback, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
-import { Empty } from '../../components/load/empty';
-import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { LoadStateView } from '../../components/load/load_state_view';
 import { useSelector } from '../../models/provider';
 import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
@@ -31,23 +30,14 @@ function PageStateView(): ReactNode {
   const emptyType = useDeferredValue(state.emptyType);
   const emptyMessage = useDeferredValue(state.emptyMessage);
   return (
-    <GalvorSkeleton
-      loading={emptyType}
-      type="threadDetail"
-      child={
-        <Empty
-          key="main-thread"
-          emptyType={emptyType}
-          message={emptyMessage}
-          padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
-          child={
-            <Suspense fallback={<div className={frame.content} />}>
-              <MutualAidDetailContent />
-            </Suspense>
-          }
-        />
-      }
-    />
+    <LoadStateView
+      emptyType={emptyType}
+      emptyMessage={emptyMessage}
+      skeleton="threadDetail"
+      fallback={<div className={frame.content} />}
+    >
+      <MutualAidDetailContent />
+    </LoadStateView>
   );
 }
 

@@ -1,6 +1,5 @@
-import { Suspense, useCallback, useState, type ReactNode } from 'react';
-import { Empty } from '../../components/load/empty';
-import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { useCallback, useState, type ReactNode } from 'react';
+import { LoadStateView } from '../../components/load/load_state_view';
 import { Consumer } from '../../models/provider';
 import { ReplyDetailModel, type ThreadType } from '../../models/views/thread/reply_detail_model';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
@@ -62,23 +61,14 @@ export function ReplyDetail({
               }
             />
             <div className={frame.body}>
-              <GalvorSkeleton
-                loading={m.emptyType}
-                type="replyDetail"
-                child={
-                  <Empty
-                    key="main-thread"
-                    emptyType={m.emptyType}
-                    message={m.emptyMessage}
-                    padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
-                    child={
-                      <Suspense fallback={<div className={frame.content} />}>
-                        <ReplyDetailContent model={m} parent={parent} />
-                      </Suspense>
-                    }
-                  />
-                }
-              />
+              <LoadStateView
+                emptyType={m.emptyType}
+                emptyMessage={m.emptyMessage}
+                skeleton="replyDetail"
+                fallback={<div className={frame.content} />}
+              >
+                <ReplyDetailContent model={m} parent={parent} />
+              </LoadStateView>
             </div>
           </div>
         )}

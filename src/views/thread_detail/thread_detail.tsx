@@ -7,8 +7,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { Empty } from '../../components/load/empty';
-import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { LoadStateView } from '../../components/load/load_state_view';
 import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
@@ -58,23 +57,14 @@ function PageStateView({
   const emptyType = useDeferredValue(state.emptyType);
   const emptyMessage = useDeferredValue(state.emptyMessage);
   return (
-    <GalvorSkeleton
-      loading={emptyType}
-      type="threadDetail"
-      child={
-        <Empty
-          key="main-thread"
-          emptyType={emptyType}
-          message={emptyMessage}
-          padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
-          child={
-            <Suspense fallback={<div className={frame.content} />}>
-              <Content tid={tid} focusNode={focusNode} />
-            </Suspense>
-          }
-        />
-      }
-    />
+    <LoadStateView
+      emptyType={emptyType}
+      emptyMessage={emptyMessage}
+      skeleton="threadDetail"
+      fallback={<div className={frame.content} />}
+    >
+      <Content tid={tid} focusNode={focusNode} />
+    </LoadStateView>
   );
 }
 

@@ -1,6 +1,5 @@
-import { Suspense, useCallback, type ReactNode } from 'react';
-import { Empty } from '../../components/load/empty';
-import { GalvorSkeleton } from '../../components/load/galvor_skeleton';
+import { useCallback, type ReactNode } from 'react';
+import { LoadStateView } from '../../components/load/load_state_view';
 import { looseText } from '../../common/json';
 import { useSelector } from '../../models/provider';
 import { TopicsDetailModel } from '../../models/views/topics/topics_detail_model';
@@ -20,22 +19,9 @@ function PageStateView(): ReactNode {
     emptyMessage: m.emptyMessage,
   }));
   return (
-    <GalvorSkeleton
-      loading={emptyType}
-      type="topicsDetail"
-      child={
-        <Empty
-          emptyType={emptyType}
-          message={emptyMessage}
-          padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
-          child={
-            <Suspense fallback={null}>
-              <TopicsDetailScrollView />
-            </Suspense>
-          }
-        />
-      }
-    />
+    <LoadStateView emptyType={emptyType} emptyMessage={emptyMessage} skeleton="topicsDetail">
+      <TopicsDetailScrollView />
+    </LoadStateView>
   );
 }
 
