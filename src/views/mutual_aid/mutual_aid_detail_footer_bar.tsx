@@ -1,14 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../common/json';
 import { GalvorNativeApi } from '../../common/native_api';
-import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
+import { FooterBar, footerBarStyles } from '../../components/page_frame/footer_bar';
 import { ShareBtn } from '../../components/spare_parts/share_btn';
 import type { UserInfo } from '../../models/app/user_info';
 import { requireLogin } from '../../models/login_gate';
 import { useSelector } from '../../models/provider';
 import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
-import styles from './mutual_aid_detail_footer_bar.module.css';
 
 export interface MutualAidDetailFooterBarProps {
   tid: string | null;
@@ -40,7 +39,6 @@ export function MutualAidDetailFooterBar({
   onAddReply,
   currentLoginUser,
 }: MutualAidDetailFooterBarProps): ReactNode {
-  const s = ScreenUtil.instance;
   const openEditor = () =>
     requireLogin(
       () => {
@@ -55,20 +53,13 @@ export function MutualAidDetailFooterBar({
       { currentLoginUser, onLoginSuccess: onLoginSuccessCallback },
     );
   return (
-    <div
-      className={styles.bar}
-      style={
-        {
-          '--bar-height': `${s.setHeight(120)}px`,
-          '--prompt-height': `${s.setHeight(80)}px`,
-        } as CSSProperties
-      }
-      data-testid="question-footer"
+    <FooterBar
+      testId="question-footer"
+      prompt={footerLabel(posterUser, currentLoginUser)}
+      onPrompt={openEditor}
+      promptGap={20}
     >
-      <div className={styles.prompt} role="button" onClick={openEditor}>
-        {footerLabel(posterUser, currentLoginUser)}
-      </div>
-      <div className={styles.cell}>
+      <div className={footerBarStyles.cell}>
         <ShareBtn
           shareCount={shareCount}
           shareParams={shareParams}
@@ -76,7 +67,7 @@ export function MutualAidDetailFooterBar({
           sensorsEvent={sensorsEvent}
         />
       </div>
-    </div>
+    </FooterBar>
   );
 }
 

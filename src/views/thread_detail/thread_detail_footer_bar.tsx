@@ -1,11 +1,12 @@
 import { assetUrl } from '../../utils/asset_url';
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { requireLogin } from '../../models/login_gate';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { CircleColor } from '../../components/spare_parts/like_painters';
 import { BubblesColor, LikeButton, type LikeButtonProps } from '../../components/spare_parts/like_button';
+import { FooterBar, footerBarStyles } from '../../components/page_frame/footer_bar';
 import { ShareBtn } from '../../components/spare_parts/share_btn';
 import type { UserInfo } from '../../models/app/user_info';
 import { useSelector } from '../../models/provider';
@@ -89,7 +90,7 @@ export function CollectionButton({
     return Promise.resolve(!isLiked);
   };
   return (
-    <div className={styles.cell} data-testid="footer-collection">
+    <div className={footerBarStyles.cell} data-testid="footer-collection">
       <LikeButton
         {...likeSettings()}
         isLiked={threadRealTimeData?.isFavor ?? false}
@@ -148,7 +149,7 @@ export function PraiseButton({
   };
 
   return (
-    <div className={styles.cell} data-testid="footer-praise">
+    <div className={footerBarStyles.cell} data-testid="footer-praise">
       <LikeButton
         {...likeSettings()}
         isLiked={praised}
@@ -201,7 +202,6 @@ export interface ThreadDetailFooterBarProps {
 export function ThreadDetailFooterBar(props: ThreadDetailFooterBarProps): ReactNode {
   const { threadRealTimeData, currentLoginUser, onLoginSuccessCallback, sensorsEvent } = props;
   const gate = { threadRealTimeData, currentLoginUser, onLoginSuccessCallback, sensorsEvent };
-  const s = ScreenUtil.instance;
 
   const openEditor = () => {
     requireLogin(
@@ -219,22 +219,10 @@ export function ThreadDetailFooterBar(props: ThreadDetailFooterBarProps): ReactN
   };
 
   return (
-    <div
-      className={styles.bar}
-      style={
-        {
-          '--bar-height': `${s.setHeight(120)}px`,
-          '--prompt-height': `${s.setHeight(80)}px`,
-        } as CSSProperties
-      }
-      data-testid="footer-bar"
-    >
-      <div className={styles.prompt} role="button" onClick={openEditor}>
-        说说我的看法
-      </div>
+    <FooterBar testId="footer-bar" prompt="说说我的看法" onPrompt={openEditor} promptGap={10}>
       <CollectionButton {...gate} onSaveFavThread={props.onSaveFavThread} />
       <PraiseButton {...gate} onThreadPraise={props.onThreadPraise} />
-      <div className={styles.cell}>
+      <div className={footerBarStyles.cell}>
         <ShareBtn
           shareCount={props.shareCount}
           shareParams={props.shareParams}
@@ -243,7 +231,7 @@ export function ThreadDetailFooterBar(props: ThreadDetailFooterBarProps): ReactN
           updateCollectionState={props.onCallback}
         />
       </div>
-    </div>
+    </FooterBar>
   );
 }
 
