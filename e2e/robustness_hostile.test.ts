@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { E2E_API } from './env';
-import { launch } from './harness';
+import { launch, MEMBER, moduleUrl, routeWithData } from './harness';
 import {
   assertStanding,
   faultFor,
@@ -74,7 +74,10 @@ const KEEP = new Set([
   'typeid',
   'isVideo',
 ]);
-const URLISH = /^(img|source|url|avatar|shareUrl|davImg|link|href|pic|cover|video)$/i;
+// Addresses of pictures, links and players. A player's embed code ("commoncodeUrl") is HTML, so
+// it takes the vector as text like every other body.
+const URLISH =
+  /^(img|image|images|pictures|source|url|avatar|shareUrl|davImg|link|href|pic|cover|coverImage|productCoverImg|viewMUrl|xunjiaMUrl|video)$/i;
 
 /** The answer with the vector in every text: a link-like vector in address fields. */
 function hostile(answer: unknown, vector: string, key = ''): unknown {
@@ -90,9 +93,16 @@ function hostile(answer: unknown, vector: string, key = ''): unknown {
   return answer;
 }
 
-/** Every __xss report of a page, and every element the DOM check finds unsafe. */
-async function watch(c: CasePage): Promise<{ hits: string[] }> {
+/** Every __xss report of a page, every navigation of its window after the module loaded, and popups. */
+async function watch(c: CasePage): Promise<{ hits: string[]; navigations: string[] }> {
   const hits: string[] = [];
+  const navigations: string[] = [];
+  let loaded = false;
+  c.page.on('load', () => (loaded = true));
+  c.page.on('framenavigated', (frame) => {
+    if (loaded && frame === c.page.mainFrame()) navigations.push(frame.url());
+  });
+  c.context.on('page', (p) => navigations.push(`popup ${p.url()}`));
   await c.context.addInitScript({ content: DETECTOR });
   c.context.on('request', (r) => {
     if (r.url().startsWith(PROBE)) hits.push(decodeURIComponent(r.url().slice(PROBE.length)));
@@ -101,14 +111,22 @@ async function watch(c: CasePage): Promise<{ hits: string[] }> {
     hits.push(`dialog:${d.message()}`);
     void d.dismiss();
   });
-  return { hits };
+  return { hits, navigations };
 }
 
 function unsafeElements(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const bad: string[] = [];
     for (const el of document.querySelectorAll('section[data-route] *')) {
-      if (/^(SCRIPT|IFRAME|BASE|META|OBJECT|EMBED|FORM|STYLE)$/i.test(el.tagName)) bad.push(el.tagName);
+      // A player's frame runs its own page in a sandbox of its own origin: that is no hole.
+      const sandboxed =
+        el.tagName === 'IFRAME' &&
+        el.hasAttribute('sandbox') &&
+        !/allow-same-origin|allow-top-navigation|allow-popups/.test(el.getAttribute('sandbox') ?? '') &&
+        /^https?:\/\//.test(el.getAttribute('src') ?? '');
+      if (/^(SCRIPT|IFRAME|BASE|META|OBJECT|EMBED|FORM|STYLE)$/i.test(el.tagName) && !sandboxed) {
+        bad.push(el.tagName);
+      }
       for (const a of el.attributes) {
         if (/^on/i.test(a.name)) bad.push(`${el.tagName}[${a.name}]`);
         // Pictures and videos never run a javascript: source; links, forms and frames would.
@@ -125,18 +143,79 @@ function unsafeElements(page: Page): Promise<string[]> {
   });
 }
 
-const PAGES: Array<[string, (udid: string) => string]> = [
-  ['thread page', (udid) => threadRoute(udid, { username: '挖机老王', uid: 'e10086', euid: 'e10086' })],
-  ['reply-detail page', replyRoute],
+const { UDID: _sampleDevice, ...MEMBER_FIELDS } = MEMBER;
+const on = (page: string, data: Record<string, unknown>) => (udid: string) =>
+  moduleUrl(routeWithData(page, { Dev: true, ...MEMBER_FIELDS, ...data, UDID: udid }));
+
+interface HostilePage {
+  name: string;
+  route: (udid: string) => string;
+  /** What the member does once the page is up, where the page asks its server only then. */
+  act?: (c: CasePage) => Promise<void>;
+}
+
+const PAGES: HostilePage[] = [
+  {
+    name: 'thread page',
+    route: (udid) => threadRoute(udid, { username: '挖机老王', uid: 'e10086', euid: 'e10086' }),
+  },
+  { name: 'reply-detail page', route: replyRoute },
+  { name: 'question page', route: on('mutualAidDetail', { tid: '702001' }) },
+  { name: 'answer-detail page', route: on('mutualAidReplyDetail', { tid: '702001', pid: '7100103' }) },
+  { name: 'news home', route: on('newsList', {}) },
+  { name: 'news article', route: on('newsDetail', { id: '5501', type: '1' }) },
+  { name: 'news video', route: on('newsDetail', { id: '5701', type: '3' }) },
+  { name: 'gallery', route: on('newsAtlas', { id: '5601' }) },
+  { name: 'moment page', route: on('momentDetail', { tid: '802955' }) },
+  { name: 'topic page', route: on('topicsDetail', { id: '32' }) },
+  {
+    // The form's one server text is a refused send's message, shown as a toast.
+    name: 'feedback form',
+    route: on('feedBack', { mobile: '13800138000' }),
+    act: async (c) => {
+      await c.page.locator('[data-key="feedback-message"]').fill('拒绝：挖机视频播放卡顿');
+      await c.page.getByTestId('feedback-submit').click();
+    },
+  },
 ];
-const learned = new Map<string, Map<string, unknown>>();
 // The good answers, to dress up with vectors.
-for (const [name, route] of PAGES) {
-  const answers = await learnAnswers(browser, route);
-  learned.set(name, new Map([...answers].filter(([, answer]) => answer !== undefined)));
+const learned = new Map<string, Map<string, unknown>>(
+  await Promise.all(
+    PAGES.map(async (p) => {
+      const answers = await learnAnswers(browser, p.route, p.act);
+      return [p.name, new Map([...answers].filter(([, answer]) => answer !== undefined))] as const;
+    }),
+  ),
+);
+
+/** Taps the links and pictures a reader could tap; none may run script or leave the module. */
+async function tapLinks(page: Page): Promise<void> {
+  const targets = page
+    .locator('section[data-route]:not([aria-hidden])')
+    .last()
+    .locator('a[href], [role="link"], [data-html] [data-image-id]');
+  for (const target of (await targets.all()).slice(0, 12)) {
+    await target.click({ timeout: 1000, force: true }).catch(() => undefined);
+  }
 }
 
 describe('the detector', () => {
+  it('sees the window leave for a link a script did not stop', async () => {
+    const c = await newCasePage(browser);
+    try {
+      const { navigations } = await watch(c);
+      await c.page.route(`${E2E_API}/__scratch*`, (r) =>
+        r.fulfill({ contentType: 'text/html', body: `<!doctype html><a href="?left">leave</a>` }),
+      );
+      await c.page.goto(`${E2E_API}/__scratch`);
+      await c.page.getByText('leave').click();
+      await c.page.waitForURL(/left/);
+      assert.deepEqual(navigations, [`${E2E_API}/__scratch?left`]);
+    } finally {
+      await c.context.close();
+    }
+  });
+
   it('sees the vectors run through raw innerHTML in a scratch page', async () => {
     const c = await newCasePage(browser);
     try {
@@ -162,18 +241,30 @@ describe('the detector', () => {
   });
 });
 
-for (const [pageName, route] of PAGES) {
+it('learned the answers of every page', () => {
+  for (const p of PAGES) assert.ok(learned.get(p.name)!.size > 0, `${p.name} asked for nothing`);
+});
+
+for (const { name: pageName, route, act } of PAGES) {
   describe(`hostile text on the ${pageName}`, { concurrency: 6 }, () => {
     for (const [name, vector] of VECTORS) {
       it(`runs no script from ${name} in any text`, async () => {
         const c = await newCasePage(browser);
         try {
-          const { hits } = await watch(c);
+          const { hits, navigations } = await watch(c);
           for (const [key, answer] of learned.get(pageName)!) {
             await faultFor(c.udid, key, { body: JSON.stringify(hostile(answer, vector)) });
           }
           await c.page.goto(route(c.udid));
           await settle(c.page);
+          const address = c.page.url();
+          if (act) await act(c);
+          // The hostile answers reached the page and it drew them, rather than its error view.
+          await c.page
+            .getByText(/前.*后/s)
+            .first()
+            .waitFor({ state: 'attached', timeout: 5000 })
+            .catch(() => assert.fail(`${pageName}: no hostile text drawn`));
           // Scroll through, so lazily drawn parts draw too.
           await c.page.mouse.move(187, 400);
           for (let i = 0; i < 6; i += 1) {
@@ -181,8 +272,12 @@ for (const [pageName, route] of PAGES) {
             await c.page.waitForTimeout(150);
           }
           await c.page.waitForTimeout(500);
-          assert.deepEqual(hits, [], `script ran: ${hits.join(', ')}`);
           assert.deepEqual(await unsafeElements(c.page), []);
+          await tapLinks(c.page);
+          await c.page.waitForTimeout(500);
+          assert.deepEqual(hits, [], `script ran: ${hits.join(', ')}`);
+          assert.deepEqual(navigations, [], 'the module window navigated');
+          assert.equal(c.page.url(), address);
           await assertStanding(c, `${pageName} ${name}`);
         } finally {
           for (const key of learned.get(pageName)!.keys()) await faultFor(c.udid, key, null);
