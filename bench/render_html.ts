@@ -1,8 +1,11 @@
-// `tsx bench/render_html.ts`: the article renderer against the usual sanitiser and parser. On the
-// same 100 KB article at 4× CPU slowdown, the time from the HTML text until the article's last
-// characters are in the page and painted, for `Html` and for DOMPurify's sanitise followed by
-// html-react-parser, both committed through the module's renderer; and the longest task while
-// `Html` draws. Builds its own page into BENCH_HTML_OUT and serves it on BENCH_HTML_PORT.
+// `tsx bench/render_html.ts`: the article renderer against the usual sanitiser and parser, on the
+// same 100 KB article at 4× CPU slowdown.
+// - The ratio: the time from the HTML text until the frame with the whole article in the page is
+//   painted, for `Html` (built and drawn in slices that yield) and for DOMPurify's sanitise followed
+//   by html-react-parser (in one task), both committed through the module's renderer.
+// - The first screen of `Html`: the time until the frame with the first screen's last text is
+//   painted, and the long tasks until then; and the long tasks while the whole article draws.
+// Builds its own page into BENCH_HTML_OUT and serves it on BENCH_HTML_PORT.
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -12,7 +15,7 @@ import { findChromium } from '../e2e/chromium';
 import { MOBILE } from '../e2e/harness';
 import { startStaticServer } from '../e2e/static_server';
 import { preactAlias } from '../scripts/preact_alias';
-import { END, FIRST, sampleArticle } from './render_html_sample';
+import { END, FIRST, SCREEN_END, sampleArticle } from './render_html_sample';
 
 const OUT = process.env.BENCH_HTML_OUT ?? 'dist-bench-html';
 const PORT = Number(process.env.BENCH_HTML_PORT ?? 4244);
@@ -33,7 +36,17 @@ export interface RenderHtmlFigures {
   /** Medians, from the text until the frame with its first heading is painted. */
   oursFirstMs: number;
   theirsFirstMs: number;
-  /** Over every measured run of ours. */
+  /** Over every measured run of ours, until the article's end is painted. */
+  longestTaskMs: number;
+  tasksOver50Ms: number;
+  /** Ours, until the frame with the first screen's last text is painted. */
+  firstScreen: FirstScreenFigures;
+}
+
+export interface FirstScreenFigures {
+  /** Median. */
+  ms: number;
+  /** Over every measured run. */
   longestTaskMs: number;
   tasksOver50Ms: number;
 }
@@ -53,6 +66,8 @@ async function buildPage(): Promise<void> {
 
 // Long tasks, and the moments a text joins the page and the frame that shows it has been painted:
 // a rAF callback runs before that frame's style, layout and paint, a message posted from it after.
+// Only the added nodes are searched, so a page that grows in many commits pays no more for being
+// watched than one that grows in one.
 const WATCH = `
   globalThis.__name = (f) => f;
   const painted = (done) => requestAnimationFrame(() => {
@@ -60,34 +75,36 @@ const WATCH = `
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(null);
   });
-  window.__bench = { tasks: [], firstAt: null, endAt: null, watch(first, end) {
-    window.__bench.firstAt = null;
-    window.__bench.endAt = null;
-    const root = document.getElementById('root');
-    let sawFirst = false;
-    const observer = new MutationObserver(() => {
-      const text = root.textContent;
-      if (!sawFirst && text.includes(first)) {
-        sawFirst = true;
-        painted((at) => { window.__bench.firstAt = at; });
+  window.__bench = { tasks: [], at: {}, watch(texts) {
+    window.__bench.at = {};
+    const waiting = new Map(Object.entries(texts));
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+        for (const node of nodes) {
+          const text = node.textContent;
+          for (const [name, wanted] of waiting) {
+            if (!text.includes(wanted)) continue;
+            waiting.delete(name);
+            painted((at) => { window.__bench.at[name] = at; });
+          }
+        }
       }
-      if (text.includes(end)) {
-        observer.disconnect();
-        painted((at) => { window.__bench.endAt = at; });
-      }
+      if (waiting.size === 0) observer.disconnect();
     });
-    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.getElementById('root'), { childList: true, subtree: true, characterData: true });
   } };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+const MARKS = { first: FIRST, screen: SCREEN_END, end: END };
+type Mark = keyof typeof MARKS;
 type Bench = {
   tasks: Array<[number, number]>;
-  firstAt: number | null;
-  endAt: number | null;
-  watch(first: string, end: string): void;
+  at: Partial<Record<Mark, number>>;
+  watch(texts: Record<Mark, string>): void;
 };
 type Win = Window & { __bench: Bench } & Record<'__drawOurs' | '__drawTheirs', (html: string) => void> & {
     __clear(): void;
@@ -108,40 +125,45 @@ export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFig
       await page.evaluate(() => (window as unknown as Win).__clear());
       await page.waitForTimeout(300);
       const start = await page.evaluate(
-        ([name, html, first, end]) => {
+        ([name, html, marks]) => {
           const w = window as unknown as Win;
-          w.__bench.watch(first, end);
+          w.__bench.watch(marks);
           const at = performance.now();
           w[name](html);
           return at;
         },
-        [which, article, FIRST, END] as const,
+        [which, article, MARKS] as const,
       );
       const deadline = Date.now() + 60_000;
-      let at: { firstAt: number | null; endAt: number | null } = { firstAt: null, endAt: null };
-      while (at.endAt === null || at.firstAt === null) {
+      let at: Partial<Record<Mark, number>> = {};
+      while (at.end === undefined || at.first === undefined || at.screen === undefined) {
         if (Date.now() > deadline) throw new Error(`${which}: the article was not drawn within 60 s`);
         await page.waitForTimeout(50);
-        at = await page.evaluate(() => {
-          const { firstAt, endAt } = (window as unknown as Win).__bench;
-          return { firstAt, endAt };
-        });
+        at = await page.evaluate(() => (window as unknown as Win).__bench.at);
       }
-      const endAt = at.endAt;
-      const tasks = await page.evaluate(
-        ([from, to]) =>
-          (window as unknown as Win).__bench.tasks
-            .filter(([s, d]) => s + d >= from && s <= to)
-            .map(([, d]) => d),
-        [start, endAt] as const,
-      );
-      return { ms: endAt - start, firstMs: at.firstAt - start, tasks };
+      const tasksUntil = (to: number) =>
+        page.evaluate(
+          ([from, until]) =>
+            (window as unknown as Win).__bench.tasks
+              .filter(([s, d]) => s + d >= from && s <= until)
+              .map(([, d]) => d),
+          [start, to] as const,
+        );
+      return {
+        ms: at.end - start,
+        firstMs: at.first - start,
+        screenMs: at.screen - start,
+        tasks: await tasksUntil(at.end),
+        screenTasks: await tasksUntil(at.screen),
+      };
     };
     const ours: number[] = [];
     const theirs: number[] = [];
     const oursFirst: number[] = [];
     const theirsFirst: number[] = [];
     const oursTasks: number[] = [];
+    const oursScreen: number[] = [];
+    const oursScreenTasks: number[] = [];
     // One unmeasured draw of each first: the first draw of a page also pays for compiling the code
     // and loading the fonts, which would fall on whichever side happened to go first.
     await draw('__drawOurs');
@@ -152,6 +174,8 @@ export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFig
       ours.push(a.ms);
       oursFirst.push(a.firstMs);
       oursTasks.push(...a.tasks);
+      oursScreen.push(a.screenMs);
+      oursScreenTasks.push(...a.screenTasks);
       const b = await draw('__drawTheirs');
       theirs.push(b.ms);
       theirsFirst.push(b.firstMs);
@@ -169,6 +193,11 @@ export async function measureRenderHtml(browser: Browser): Promise<RenderHtmlFig
       theirsFirstMs: Math.round(median(theirsFirst)),
       longestTaskMs: Math.round(Math.max(0, ...oursTasks)),
       tasksOver50Ms: oursTasks.length,
+      firstScreen: {
+        ms: Math.round(median(oursScreen)),
+        longestTaskMs: Math.round(Math.max(0, ...oursScreenTasks)),
+        tasksOver50Ms: oursScreenTasks.length,
+      },
     };
   } finally {
     await context.close();
@@ -179,10 +208,14 @@ export function renderHtmlLines(f: RenderHtmlFigures): string[] {
   const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
   return [
     `Article renderer (${Math.round(f.bytes / 1024)} KB, ${f.cpuSlowdown}× CPU slowdown, median of ${f.runs}):`,
-    `${mark(f.ratio <= RENDER_HTML_GOALS.ratio)} Html ${f.oursMs} ms, DOMPurify + html-react-parser ${f.theirsMs} ms: ` +
-      `ratio ${f.ratio} (goal ≤ ${RENDER_HTML_GOALS.ratio}), to the painted end`,
+    `${mark(f.ratio <= RENDER_HTML_GOALS.ratio)} whole article built, in the page and painted: ` +
+      `Html ${f.oursMs} ms (in slices), DOMPurify + html-react-parser ${f.theirsMs} ms (in one task): ` +
+      `ratio ${f.ratio} (goal ≤ ${RENDER_HTML_GOALS.ratio})`,
     `     first heading painted: Html ${f.oursFirstMs} ms, DOMPurify + html-react-parser ${f.theirsFirstMs} ms`,
-    `${mark(f.tasksOver50Ms === 0)} while Html draws: longest task ${f.longestTaskMs} ms, ` +
+    `${mark(f.firstScreen.tasksOver50Ms === 0)} Html's first screen painted in ${f.firstScreen.ms} ms: ` +
+      `longest task ${f.firstScreen.longestTaskMs} ms, tasks over ${RENDER_HTML_GOALS.longTaskMs} ms: ` +
+      `${f.firstScreen.tasksOver50Ms} (goal 0)`,
+    `${mark(f.tasksOver50Ms === 0)} while Html draws the whole article: longest task ${f.longestTaskMs} ms, ` +
       `tasks over ${RENDER_HTML_GOALS.longTaskMs} ms: ${f.tasksOver50Ms} (goal 0)`,
   ];
 }

@@ -4,6 +4,8 @@
 export const END = '【完】';
 /** The article's first heading. */
 export const FIRST = '第1部分 实测数据';
+/** The text at the foot of the first screen at 375 × 667, pictures as their placeholders. */
+export const SCREEN_END = '斗容：1.2 立方米';
 
 const paragraph = (i: number) =>
   `<p style="text-align: justify; color: #333333">第${i}段：这台挖掘机在矿山工况下连续作业三个月，` +

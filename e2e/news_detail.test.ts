@@ -351,10 +351,10 @@ describe('comments', () => {
 });
 
 describe('the 100 KB article', () => {
-  // Reported, not failing the run: the body's build now runs in slices and its parse in a task of
-  // its own, but tasks of 50 to 80 ms remain at 4x CPU: the page's render on the answer, and the
-  // first commits and layouts of the body's slices on a page that has not drawn them before.
-  const todo = 'tasks of 50 to 80 ms remain around the first draw of a 100 KB body';
+  // Reported, not failing the run: the body is built and drawn part by part, its first screen
+  // first, and no part takes more than a few ms of any long task; the tasks of 50 to 150 ms that
+  // remain at 4x CPU are the page's own renders and layouts on the answer and its side loads.
+  const todo = "tasks of 50 to 150 ms remain in the page's own renders around the first screen";
   it('shows its first screen of text without a task over 50 ms at 4x CPU', { todo }, async () => {
     const { page, context } = await newMobilePage(browser);
     await context.addInitScript(() => {

@@ -27,17 +27,14 @@ function isBlock(element: StyledElement): boolean {
   return element.style?.display === Display.BLOCK;
 }
 
+/**
+ * Two walks: the white space, which must be final before anything is judged empty; then, node by
+ * node, the empty children, list markers, quote texts and font sizes on the way down, and the
+ * margins on the way up, children first.
+ */
 export function* cleanTreeJob(tree: StyledElement, budget: Budget): Job<StyledElement> {
-  if (tree.style?.whiteSpace !== WhiteSpace.PRE) {
-    for (const child of tree.children ?? []) yield* _processInternalWhitespace(child, budget);
-  }
-  yield* _processInlineWhitespace(tree, budget);
-  yield* _removeEmptyElements(tree, budget);
-  yield* _processListCharacters(tree, budget);
-  yield* _processBeforesAndAfters(tree, budget);
-  yield* _collapseMargins(tree, budget);
-  const rootSize = tree.style?.fontSize?.size ?? DEFAULT_FONT_SIZE;
-  for (const child of tree.children ?? []) yield* _processFontSize(child, rootSize, budget);
+  yield* _processWhitespace(tree, budget);
+  yield* _processNodes(tree, budget);
   return tree;
 }
 
@@ -50,28 +47,26 @@ function _removeUnnecessaryWhitespace(text: string): string {
   return text.replace(/[ \t\n]{2,}|[\t\n]/g, ' ');
 }
 
-function _processInternalWhitespace(element: StyledElement, budget: Budget): Job<void> {
-  return walkTree(element, budget, {
+/**
+ * Runs of white space inside each text, except under "pre" (the root's own setting included);
+ * then `afterSpace`: the last text met ended in white space, so a leading space would double it.
+ */
+function _processWhitespace(tree: StyledElement, budget: Budget): Job<void> {
+  const pre: StyledElement[] = tree.style?.whiteSpace === WhiteSpace.PRE ? [tree] : [];
+  let afterSpace = false;
+  return walkTree(tree, budget, {
     enter: (node) => {
-      if (node.style?.whiteSpace === WhiteSpace.PRE) return false;
-      if (node instanceof TextContentElement) node.text = _removeUnnecessaryWhitespace(node.text);
-    },
-  });
-}
-
-/** `afterSpace`: the last text met ended in white space, so a leading space would double it. */
-function _processInlineWhitespace(element: StyledElement, budget: Budget): Job<void> {
-  const afterSpace: Context<boolean> = { data: false };
-  return walkTree(element, budget, {
-    enter: (node) => {
-      if (isBlock(node)) afterSpace.data = false;
-      if (node instanceof ImageContentElement || node instanceof SvgContentElement) {
-        afterSpace.data = false;
-      }
+      if (node !== tree && node.style?.whiteSpace === WhiteSpace.PRE) pre.push(node);
+      if (isBlock(node)) afterSpace = false;
+      if (node instanceof ImageContentElement || node instanceof SvgContentElement) afterSpace = false;
       if (node instanceof TextContentElement) {
-        if (afterSpace.data && node.text.startsWith(' ')) node.text = node.text.slice(1);
-        afterSpace.data = node.text.endsWith(' ') || node.text.endsWith('\n');
+        if (pre.length === 0) node.text = _removeUnnecessaryWhitespace(node.text);
+        if (afterSpace && node.text.startsWith(' ')) node.text = node.text.slice(1);
+        afterSpace = node.text.endsWith(' ') || node.text.endsWith('\n');
       }
+    },
+    leave: (node) => {
+      if (pre[pre.length - 1] === node) pre.pop();
     },
   });
 }
@@ -106,56 +101,29 @@ function removeEmptyChildren(element: StyledElement): void {
   if (toRemove.size > 0) element.children = children.filter((child) => !toRemove.has(child));
 }
 
-function _removeEmptyElements(element: StyledElement, budget: Budget): Job<void> {
-  return walkTree(element, budget, {
-    enter: (node) => {
-      if (node instanceof TextContentElement) return false;
-      removeEmptyChildren(node);
-    },
-  });
+/** The marker of a list item; `counter` is the innermost "ol"'s, if any. */
+function listMarker(node: StyledElement, counter: Context<number> | undefined): void {
+  const style = styleOf(node);
+  if (style.listStyleType === ListStyleType.DISC) {
+    style.markerContent = '•';
+  } else if (style.listStyleType === ListStyleType.DECIMAL) {
+    // An item that inherits decimal from outside any "ol" has no counter to count on.
+    if (counter !== undefined) {
+      counter.data += 1;
+      style.markerContent = `${counter.data}.`;
+    }
+  }
 }
 
-function _processListCharacters(element: StyledElement, budget: Budget): Job<void> {
-  const olStack: Context<number>[] = [];
-  return walkTree(element, budget, {
-    enter: (node) => {
-      if (node.name === 'ol') {
-        olStack.push({ data: 0 });
-      } else if (node.style?.display === Display.LIST_ITEM) {
-        const style = styleOf(node);
-        if (style.listStyleType === ListStyleType.DISC) {
-          style.markerContent = '•';
-        } else if (style.listStyleType === ListStyleType.DECIMAL) {
-          const counter = olStack[olStack.length - 1];
-          // An item that inherits decimal from outside any "ol" has no counter to count on.
-          if (counter !== undefined) {
-            counter.data += 1;
-            style.markerContent = `${counter.data}.`;
-          }
-        }
-      }
-    },
-    leave: (node) => {
-      if (node.name === 'ol') olStack.pop();
-    },
-  });
-}
-
-function _processBeforesAndAfters(element: StyledElement, budget: Budget): Job<void> {
-  return walkTree(element, budget, {
-    enter: (node) => {
-      const children = node.children;
-      if (children === undefined) return false;
-      const style = node.style;
-      // Each text gets a copy of the style, so cleaning its margin leaves the element's alone.
-      if (style?.before !== undefined) {
-        children.unshift(new TextContentElement(style.before, style.copyWith()));
-      }
-      if (style?.after !== undefined) {
-        children.push(new TextContentElement(style.after, style.copyWith()));
-      }
-    },
-  });
+function beforesAndAfters(node: StyledElement, children: StyledElement[]): void {
+  const style = node.style;
+  // Each text gets a copy of the style, so cleaning its margin leaves the element's alone.
+  if (style?.before !== undefined) {
+    children.unshift(new TextContentElement(style.before, style.copyWith()));
+  }
+  if (style?.after !== undefined) {
+    children.push(new TextContentElement(style.after, style.copyWith()));
+  }
 }
 
 const top = (style: Style): number => style.margin?.top ?? 0;
@@ -207,31 +175,39 @@ function collapseChildMargins(element: StyledElement): void {
   }
 }
 
-/** Children first, so a node collapses the margins its children already took up from theirs. */
-function _collapseMargins(element: StyledElement, budget: Budget): Job<void> {
-  return walkTree(element, budget, { leave: collapseChildMargins });
-}
-
-function _processFontSize(element: StyledElement, rootSize: number, budget: Budget): Job<void> {
-  // The resolved size each node hands its children.
-  const passed = new Map<StyledElement, number>();
+function _processNodes(tree: StyledElement, budget: Budget): Job<void> {
+  const olStack: Context<number>[] = [];
+  // The resolved font size each node hands its children.
+  const passed = new Map<StyledElement, number>([[tree, tree.style?.fontSize?.size ?? DEFAULT_FONT_SIZE]]);
   const parents: StyledElement[] = [];
-  return walkTree(element, budget, {
+  return walkTree(tree, budget, {
     enter: (node) => {
-      const parent = parents[parents.length - 1];
-      const parentFontSize = parent === undefined ? rootSize : passed.get(parent)!;
-      const style = node.style;
-      const own = style?.fontSize?.size;
-      if (style !== undefined && own !== undefined) {
-        // A size taken from the parent is the parent's resolved size; a factor applies once.
-        if (style.inheritsFontSize) style.fontSize = new FontSize(parentFontSize);
-        else if (own < 0) style.fontSize = new FontSize(parentFontSize * -own);
+      if (!(node instanceof TextContentElement)) {
+        removeEmptyChildren(node);
+        if (node.name === 'ol') olStack.push({ data: 0 });
+        else if (node.style?.display === Display.LIST_ITEM) listMarker(node, olStack[olStack.length - 1]);
       }
-      passed.set(node, style?.fontSize?.size ?? parentFontSize);
+      if (node.children !== undefined) beforesAndAfters(node, node.children);
+      // After the quote texts, which take the element's size as it is written.
+      const parent = parents[parents.length - 1];
+      if (parent !== undefined) {
+        const parentFontSize = passed.get(parent)!;
+        const style = node.style;
+        const own = style?.fontSize?.size;
+        if (style !== undefined && own !== undefined) {
+          // A size taken from the parent is the parent's resolved size; a factor applies once.
+          if (style.inheritsFontSize) style.fontSize = new FontSize(parentFontSize);
+          else if (own < 0) style.fontSize = new FontSize(parentFontSize * -own);
+        }
+        passed.set(node, style?.fontSize?.size ?? parentFontSize);
+      }
       parents.push(node);
     },
-    leave: () => {
+    // Children first, so a node collapses the margins its children already took up from theirs.
+    leave: (node) => {
       parents.pop();
+      if (node.name === 'ol') olStack.pop();
+      collapseChildMargins(node);
     },
   });
 }

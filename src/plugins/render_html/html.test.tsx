@@ -178,6 +178,34 @@ describe('Html: long articles', () => {
     expect(container.querySelectorAll('b, span[style*="700"]').length).toBeGreaterThan(100);
   });
 
+  it('draws the first part before the rest is built, and lists the pictures of every part', async () => {
+    const sections = Array.from(
+      { length: 60 },
+      (_, i) => `<h2>S${i}</h2><p>${'字'.repeat(120)}</p><p><img src="https://x/${i}.png"></p>`,
+    );
+    const data = `<div>${sections.join('\n')}<p>END</p></div>`;
+    expect(data.length).toBeGreaterThan(SYNC_LIMIT);
+    const onImageTap = vi.fn();
+    const { container } = render(<Html data={data} onImageTap={onImageTap} />);
+    // The page as each commit left it.
+    const commits: string[] = [];
+    new MutationObserver(() => commits.push(container.textContent)).observe(container, {
+      childList: true,
+      subtree: true,
+    });
+    await waitFor(() => expect(container.textContent).toContain('END'), { timeout: 5000 });
+    expect(commits[0]).toContain('S0');
+    expect(commits[0]).not.toContain('S59');
+    expect(commits.length).toBeGreaterThan(2);
+
+    const pictures = container.querySelectorAll('[data-image-id]');
+    expect(pictures).toHaveLength(60);
+    fireEvent.click(pictures[59]!);
+    const [id, list] = onImageTap.mock.calls[0] as [string, { id: string; url?: string }[]];
+    expect(list.map((image) => image.url)).toEqual(sections.map((_, i) => `https://x/${i}.png`));
+    expect(list[59]!.id).toBe(id);
+  });
+
   // Slices of boxes are boxes of their own, laid out only near the screen; a cut never falls
   // inside a line of text, so a run of text next to the paragraphs stays whole.
   it.each([

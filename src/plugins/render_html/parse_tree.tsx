@@ -112,7 +112,7 @@ function requestSlice(reveal: Reveal): () => void {
  * A slice that starts and ends at box edges is its own box, laid out and painted only near the
  * screen (its height until then is a guess from its size); a slice of text runs stays in its line.
  */
-const Chunk = memo(function Chunk({ nodes, height }: { nodes: ReactNode[]; height?: number }) {
+export const Chunk = memo(function Chunk({ nodes, height }: { nodes: ReactNode[]; height?: number }) {
   return height !== undefined
     ? createElement(
         'div',
@@ -149,7 +149,7 @@ export function Slices({ chunks, boxes }: { chunks: Chunked[]; boxes: boolean })
 }
 
 /** About how tall a slice of an article is per page node on a phone, before it is laid out. */
-const PX_PER_COST = 8;
+export const PX_PER_COST = 8;
 
 interface ConvertedList {
   nodes: ReactNode[];

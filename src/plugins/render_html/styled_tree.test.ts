@@ -7,8 +7,17 @@ import {
   SvgContentElement,
   VideoContentElement,
 } from './replaced_element';
-import { Style, TRANSPARENT } from './style';
-import { buildStyledTree, lexDomTree, parseHTML, styleTree, type StyledTreeOptions } from './styled_tree';
+import { EdgeInsets, Style, TRANSPARENT } from './style';
+import { Budget, runToEnd } from './slicing';
+import type { StyledElement } from './styled_element';
+import {
+  buildStyledTree,
+  lexDomTree,
+  parseHTML,
+  styledPartsJob,
+  styleTree,
+  type StyledTreeOptions,
+} from './styled_tree';
 import { TableCellElement } from './table_elements';
 import { debugLines, nodeNamed, nodesOf } from './test_tree';
 
@@ -188,5 +197,103 @@ describe('style layers', () => {
     const tree = styled('<html style="color: red"><body>x</body></html>');
     expect(tree.style?.color).toBe(RED);
     expect(nodeNamed(tree, 'html').style?.color).toBe(RED);
+  });
+});
+
+describe('styledPartsJob: a long document part by part', () => {
+  /** Every part, with every cut the sizes allow. */
+  const partsOf = (html: string, options: StyledTreeOptions = {}) => {
+    const roots: StyledElement[] = [];
+    runToEnd(
+      styledPartsJob(html, options, { first: 1, rest: 1 }, Budget.unlimited, [], function* (root) {
+        roots.push(root);
+        yield* [];
+      }),
+    );
+    return roots;
+  };
+  const WRAPPERS = ['html', 'body', 'div', 'section', 'main'];
+  const LINE = { color: 0xff000000, width: 1 };
+  const top = (node: StyledElement) => node.style?.margin?.top ?? 0;
+  const bottom = (node: StyledElement) => node.style?.margin?.bottom ?? 0;
+
+  /**
+   * The blocks inside the wrappers, each with the space above it as the page draws it: the
+   * margins of two neighbours and of the wrappers between them add up (the cleaning has already
+   * met them), and a part follows the one before.
+   */
+  function flow(roots: StyledElement[]): string[] {
+    const entries: string[] = [];
+    let space = 0;
+    for (const root of roots) {
+      let node = root;
+      while (node.children?.length === 1 && WRAPPERS.includes(node.children[0]!.name)) {
+        node = node.children[0]!;
+        space += top(node);
+      }
+      for (const child of node.children ?? []) {
+        entries.push(`${space + top(child)} ${debugLines(child).join(' ')}`);
+        space = bottom(child);
+      }
+      for (let up: StyledElement | undefined = node; up !== root && up !== undefined;) {
+        space += bottom(up);
+        up = nodesOf(root).find((candidate) => candidate.children?.includes(up!));
+      }
+    }
+    return [...entries, `${space} end`];
+  }
+
+  it.each<[string, string, StyledTreeOptions?]>([
+    [
+      'blocks in the body, its margins at the ends',
+      '<p>a</p><h2>b</h2>\n<p>c</p><ul><li>d</li></ul><p>e</p>',
+    ],
+    ['blocks inside nested wrappers', '<div><section><h3>a</h3><p>b</p><p>c</p></section></div>'],
+    [
+      'styled paragraphs around a table and a list',
+      '<div><p style="color: red">a</p><table><tr><td>t</td></tr></table><p style="margin: 30px">b</p>' +
+        '<ol><li>c</li><li>d</li></ol><blockquote>e</blockquote></div>',
+    ],
+    [
+      "a selector map that takes the body's margins",
+      '<p>a</p><p style="margin-top: 2px">b</p><h1>c</h1>',
+      { style: new Map([['body', new Style({ margin: EdgeInsets.zero, padding: EdgeInsets.zero })]]) },
+    ],
+  ])('%s: the parts lay out as the whole tree', (_, html, options) => {
+    const parts = partsOf(html, options);
+    expect(parts.length).toBeGreaterThan(2);
+    expect(flow(parts)).toEqual(flow([buildStyledTree(html, options).root]));
+  });
+
+  it.each<[string, string, StyledTreeOptions?]>([
+    [
+      'a wrapper a selector gives padding',
+      '<div class="box"><p>a</p><p>b</p></div>',
+      { style: new Map([['.box', new Style({ padding: EdgeInsets.all(4) })]]) },
+    ],
+    ['a wrapper with a background', '<div style="background-color: #eee"><p>a</p><p>b</p></div>'],
+    [
+      'a wrapper a selector gives a border',
+      '<div class="box"><p>a</p><p>b</p></div>',
+      {
+        style: new Map([
+          ['.box', new Style({ border: { left: LINE, top: LINE, right: LINE, bottom: LINE } })],
+        ]),
+      },
+    ],
+    ['a wrapper the caller draws', '<div><p>a</p><p>b</p></div>', { customRenderTags: ['div'] }],
+  ])('does not cut inside %s', (_, html, options) => {
+    const parts = partsOf(`<main>${html}</main>`, options);
+    expect(parts).toHaveLength(1);
+    expect(flow(parts)).toEqual(flow([buildStyledTree(`<main>${html}</main>`, options).root]));
+  });
+
+  it('cuts only between two blocks, never next to a line of text', () => {
+    const texts = partsOf('<p>1</p><p>2</p>x<b>y</b><p>3</p><p>4</p>').map((root) =>
+      nodesOf(root)
+        .filter((node) => node.name === '[text]')
+        .map((node) => node.toString().trim()),
+    );
+    expect(texts).toEqual([['"1"'], ['"2"', '"x"', '"y"', '"3"'], ['"4"']]);
   });
 });

@@ -11,7 +11,7 @@ import {
   type ImageData,
 } from './replaced_element';
 import { Budget, runToEnd, type Job } from './slicing';
-import { Style } from './style';
+import { Display, edgeInsets, Style, TRANSPARENT } from './style';
 import { parseStyledElement, StyledElement } from './styled_element';
 import { parseLayoutElement, parseTableCellElement, parseTableDefinitionElement } from './table_elements';
 import { TAGS } from './tag_table';
@@ -47,8 +47,19 @@ function* lexChildren(
   images: ImageData[],
   budget: Budget,
 ): Job<StyledElement[]> {
+  return yield* lexRange(node.firstChild, null, options, images, budget);
+}
+
+/** The siblings from `first` up to, not including, `end`. */
+function* lexRange(
+  first: ChildNode | null,
+  end: ChildNode | null,
+  options: Required<LexOptions>,
+  images: ImageData[],
+  budget: Budget,
+): Job<StyledElement[]> {
   const children: StyledElement[] = [];
-  for (let child = node.firstChild; child !== null; child = child.nextSibling) {
+  for (let child = first; child !== null && child !== end; child = child.nextSibling) {
     children.push(yield* _recursiveLexer(child, options, images, budget));
   }
   return children;
@@ -89,16 +100,18 @@ function* _recursiveLexer(
   }
 }
 
+const resolveLex = (options: LexOptions): Required<LexOptions> => ({
+  customRenderTags: options.customRenderTags ?? [],
+  blacklistedElements: options.blacklistedElements ?? [],
+});
+
 export function* lexDomTreeJob(
   document: Document,
   options: LexOptions,
   imageDataList: ImageData[],
   budget: Budget,
 ): Job<StyledElement> {
-  const resolved = {
-    customRenderTags: options.customRenderTags ?? [],
-    blacklistedElements: options.blacklistedElements ?? [],
-  };
+  const resolved = resolveLex(options);
   return new StyledElement({
     name: TREE_ROOT,
     node: document.documentElement,
@@ -193,4 +206,206 @@ export function* styledTreeJob(data: string, options: StyledTreeOptions, budget:
 
 export function buildStyledTree(data: string, options: StyledTreeOptions = {}): StyledTree {
   return runToEnd(styledTreeJob(data, options, Budget.unlimited));
+}
+
+// ---- Long documents, part by part ----
+
+/** Wrapper tags a long document may be cut inside of. */
+const WRAPPERS = new Set(['html', 'body', 'div', 'section', 'article', 'main']);
+
+const isBlank = (node: Node) =>
+  node.nodeType === Node.COMMENT_NODE ||
+  (node.nodeType === Node.TEXT_NODE && (node.nodeValue ?? '').trim() === '');
+
+/** The one element among the children that is drawn; `head` draws nothing. */
+function onlyChild(element: Element): Element | undefined {
+  let only: Element | undefined;
+  for (let child = element.firstChild; child !== null; child = child.nextSibling) {
+    if (isBlank(child) || (child as Element).localName === 'head') continue;
+    if (child.nodeType !== Node.ELEMENT_NODE || only !== undefined) return undefined;
+    only = child as Element;
+  }
+  return only;
+}
+
+/** A box that draws nothing of its own, so a run of copies of it looks like one. */
+function drawsNothing(style: Style | undefined): boolean {
+  if (style === undefined) return false;
+  const padding = style.padding;
+  return (
+    style.display === Display.BLOCK &&
+    (padding === undefined ||
+      (padding.left === 0 && padding.top === 0 && padding.right === 0 && padding.bottom === 0)) &&
+    style.border === undefined &&
+    (!style.setsBackground || style.backgroundColor === TRANSPARENT) &&
+    style.width === undefined &&
+    style.before === undefined &&
+    style.after === undefined
+  );
+}
+
+/** The tree root over a chain of wrappers, the innermost holding `children`. */
+function shellTree(
+  document: Document,
+  wrappers: readonly Element[],
+  children: StyledElement[],
+): StyledElement {
+  let inner = children;
+  for (let i = wrappers.length - 1; i >= 0; i -= 1) inner = [parseStyledElement(wrappers[i]!, inner)];
+  return new StyledElement({ name: TREE_ROOT, node: document.documentElement, children: inner });
+}
+
+/**
+ * The wrappers from the document element down that hold all of the text, each of them plain:
+ * no render or selector of the caller's gives it anything to draw.
+ */
+function wrapperChain(document: Document, options: StyledTreeOptions): Element[] {
+  const chain: Element[] = [];
+  const custom = options.customRenderTags ?? [];
+  const blacklisted = options.blacklistedElements ?? [];
+  for (let element: Element | undefined = document.documentElement; element !== undefined;) {
+    const name = element.localName;
+    if (!WRAPPERS.has(name) || custom.includes(name) || blacklisted.includes(name)) break;
+    chain.push(element);
+    element = onlyChild(element);
+  }
+  // The chain as it would be styled, without its content.
+  const tree = runToEnd(
+    styleTreeJob(shellTree(document, chain, []), options.style ?? new Map(), Budget.unlimited),
+  );
+  let shell = tree.children?.[0];
+  for (let depth = 0; depth < chain.length; depth += 1) {
+    if (shell === undefined || !drawsNothing(shell.style)) return chain.slice(0, depth);
+    shell = shell.children?.[0];
+  }
+  return chain;
+}
+
+const BLOCK_DISPLAYS = new Set([Display.BLOCK, Display.LIST_ITEM]);
+
+/** A block box by its tag: no style of the text or of the caller makes one inline. */
+function isBlockElement(node: ChildNode): boolean {
+  if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const element = node as Element;
+  // A table is drawn in its line, not as a block box: its margins meet no neighbour's.
+  const entry = TAGS.get(element.localName);
+  if (entry?.kind !== 'styled') return false;
+  const display = entry.defaultStyle?.(element).display;
+  return display !== undefined && BLOCK_DISPLAYS.has(display);
+}
+
+/** About how many parse nodes a node holds: its elements, and about a text with each. */
+function sizeOf(node: ChildNode): number {
+  return node.nodeType === Node.ELEMENT_NODE
+    ? 2 * ((node as Element).getElementsByTagName('*').length + 1)
+    : 1;
+}
+
+/** Where a part stands in the run, and how many parse nodes it holds. */
+export interface PartPlace {
+  index: number;
+  count: number;
+  size: number;
+}
+
+export interface PartSizes {
+  /** The first part holds about this many nodes: a screen of text. */
+  first: number;
+  rest: number;
+}
+
+/**
+ * Where the parts start among the innermost wrapper's children: only between two blocks, so no
+ * cut falls next to a line of text.
+ */
+function partStarts(inner: Node, sizes: PartSizes): { start: ChildNode; size: number }[] {
+  const starts: { start: ChildNode; size: number }[] = [];
+  let afterBlock = false;
+  for (let child = inner.firstChild; child !== null; child = child.nextSibling) {
+    if (isBlank(child)) continue;
+    const block = isBlockElement(child);
+    const last = starts[starts.length - 1];
+    const limit = starts.length <= 1 ? sizes.first : sizes.rest;
+    if (last === undefined || (last.size >= limit && block && afterBlock)) {
+      starts.push({ start: child, size: 0 });
+    }
+    starts[starts.length - 1]!.size += sizeOf(child);
+    afterBlock = block;
+  }
+  return starts;
+}
+
+/**
+ * A long document as a run of styled trees, each holding a few of the blocks inside its plain
+ * wrappers: every part is lexed, styled and cleaned before the next one is begun, so the first
+ * screen does not wait for the rest. Drawn one under another, the parts lay out as the whole tree
+ * would: the wrappers draw nothing but their margins, which each keeps on the outer sides only
+ * (its top in the first part, its bottom in the last), and block margins meet across a cut as
+ * they would between two neighbours.
+ */
+export function* styledPartsJob(
+  data: string,
+  options: StyledTreeOptions,
+  sizes: PartSizes,
+  budget: Budget,
+  /** Shared by every part; the drawing fills it. */
+  imageDataList: ImageData[],
+  onPart: (root: StyledElement, part: PartPlace) => Job<void>,
+): Job<ImageData[]> {
+  const document = parseHTML(data);
+  // The parse cannot be cut, so nothing else shares its task.
+  if (budget.overdue()) yield;
+  const wrappers = wrapperChain(document, options);
+  const inner = wrappers[wrappers.length - 1];
+  const lex = resolveLex(options);
+  const styles = options.style ?? new Map<string, Style>();
+  const starts = inner === undefined ? [] : partStarts(inner, sizes);
+  if (starts.length <= 1) {
+    const tree = yield* lexDomTreeJob(document, options, imageDataList, budget);
+    yield* styleTreeJob(tree, styles, budget);
+    yield* onPart(yield* cleanTreeJob(tree, budget), { index: 0, count: 1, size: 0 });
+    return imageDataList;
+  }
+  // The bottom margin the part before ends with.
+  let bottomBefore = 0;
+  for (let index = 0; index < starts.length; index += 1) {
+    const { start, size } = starts[index]!;
+    const children = yield* lexRange(start, starts[index + 1]?.start ?? null, lex, imageDataList, budget);
+    const tree = shellTree(document, wrappers, children);
+    yield* styleTreeJob(tree, styles, budget);
+    const shells: StyledElement[] = [];
+    for (let shell = tree; shells.length < wrappers.length;) {
+      shell = shell.children![0]!;
+      shells.push(shell);
+      keepOuterMargins(shell, index === 0, index === starts.length - 1);
+    }
+    yield* cleanTreeJob(tree, budget);
+    // The cleaning moved the first and last blocks' margins onto the wrappers, and the wrappers
+    // are boxes that keep them: across a cut the margins would add up, where neighbours' meet.
+    const above = shells.reduce((sum, shell) => sum + (shell.style?.margin?.top ?? 0), 0);
+    let shared = Math.min(above, bottomBefore);
+    for (const shell of shells) {
+      const margin = shell.style?.margin;
+      if (shared <= 0) break;
+      if (margin === undefined || margin.top === 0) continue;
+      const cut = Math.min(shared, margin.top);
+      shell.style!.margin = edgeInsets(margin.left, margin.top - cut, margin.right, margin.bottom);
+      shared -= cut;
+    }
+    bottomBefore = shells.reduce((sum, shell) => sum + (shell.style?.margin?.bottom ?? 0), 0);
+    yield* onPart(tree, { index, count: starts.length, size });
+  }
+  return imageDataList;
+}
+
+/** A wrapper's margin stays on the outer sides of the run of parts only. */
+function keepOuterMargins(shell: StyledElement, first: boolean, last: boolean): void {
+  const margin = shell.style?.margin;
+  if (margin === undefined) return;
+  shell.style!.margin = edgeInsets(
+    margin.left,
+    first ? margin.top : 0,
+    margin.right,
+    last ? margin.bottom : 0,
+  );
 }
