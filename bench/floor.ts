@@ -1,5 +1,5 @@
-// The thread page as the module draws it, saved as one static HTML file without scripts: the floor
-// a page of the same content can reach. The same visit lists the scripts and styles fetched for the
+// A page as the module draws it, saved as one static HTML file without scripts: the floor a page of
+// the same content can reach. The same visit lists the scripts and styles fetched for the
 // first screen and times the SQLite files against it.
 import type { Browser } from 'playwright-core';
 import { MOBILE } from '../e2e/harness';

@@ -30,6 +30,11 @@ export interface LoadFigures {
   /** Its CSS selector path, to tell which of several alike elements it was. */
   lcpSelector?: string;
   lcpPhases?: LcpPhases;
+  /** Lighthouse's accessibility score, and the audits of it that failed. */
+  accessibility: number;
+  accessibilityFailed: string[];
+  /** Why a figure is missing, as Lighthouse says (a page with no largest paint, for one). */
+  errors: string[];
 }
 
 const CHROME_FLAGS = [
@@ -63,9 +68,22 @@ interface ReportItem {
   selector?: string;
 }
 
+interface Category {
+  score: number | null;
+  auditRefs?: Array<{ id: string; weight: number }>;
+}
+
 interface Report {
-  categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: { items?: ReportItem[] } }>;
+  categories: { performance: Category; accessibility?: Category };
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      score?: number | null;
+      errorMessage?: string;
+      details?: { items?: ReportItem[] };
+    }
+  >;
   runtimeError?: { message: string };
 }
 
@@ -123,7 +141,7 @@ export async function lighthouse(
     '--quiet',
     '--output=json',
     `--output-path=${out}`,
-    '--only-categories=performance',
+    '--only-categories=performance,accessibility',
     '--form-factor=mobile',
     '--throttling-method=simulate',
     `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
@@ -139,19 +157,41 @@ export async function lighthouse(
   if (code !== 0) throw new Error(`lighthouse exited with ${code} on ${url}`);
   const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
   if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+  return figuresOf(report);
+}
+
+const METRICS = {
+  fcpMs: 'first-contentful-paint',
+  lcpMs: 'largest-contentful-paint',
+  tbtMs: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+} as const;
+
+export function figuresOf(report: Pick<Report, 'audits' | 'categories'>): LoadFigures {
   const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
+  const a11y = report.categories.accessibility;
+  const errors = Object.values(METRICS)
+    .map((id) => [id, report.audits[id]?.errorMessage] as const)
+    .filter(([, message]) => message)
+    .map(([id, message]) => `${id}: ${message}`);
   return {
     score: report.categories.performance.score ?? Number.NaN,
-    fcpMs: value('first-contentful-paint'),
-    lcpMs: value('largest-contentful-paint'),
-    tbtMs: value('total-blocking-time'),
-    cls: value('cumulative-layout-shift'),
+    fcpMs: value(METRICS.fcpMs),
+    lcpMs: value(METRICS.lcpMs),
+    tbtMs: value(METRICS.tbtMs),
+    cls: value(METRICS.cls),
     ...lcpOf(report),
+    accessibility: a11y?.score ?? Number.NaN,
+    accessibilityFailed: (a11y?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score === 0)
+      .map((ref) => ref.id),
+    errors,
   };
 }
 
+/** The median of the figures a run gave; NaN when none did. */
 const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
@@ -171,5 +211,11 @@ export function medianFigures(runs: LoadFigures[]): LoadFigures {
     lcpElement: lcpRun?.lcpElement,
     lcpSelector: lcpRun?.lcpSelector,
     lcpPhases: lcpRun?.lcpPhases,
+    accessibility: median(runs.map((r) => r.accessibility)),
+    // An audit that failed in most runs.
+    accessibilityFailed: [...new Set(runs.flatMap((r) => r.accessibilityFailed))].filter(
+      (id) => runs.filter((r) => r.accessibilityFailed.includes(id)).length * 2 > runs.length,
+    ),
+    errors: [...new Set(runs.flatMap((r) => r.errors))],
   };
 }

@@ -1,36 +1,49 @@
 // `npm run bench`: builds the module, serves it and the local API server on 127.0.0.1, and measures
-// the thread page: sizes, Lighthouse (median of 3) against a static floor, a long-thread scroll and
-// a reply of 1 MiB of member text.
-// Writes bench/results.json and prints a table.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// every page type: sizes, Lighthouse (median of 3) against a static floor of the same content, the
+// long lists scrolled at 4× CPU, a reply of 1 MiB of member text and the article renderer.
+// Writes bench/results.json (every figure with its goal and whether it is met) and prints a table.
+// BENCH_PAGES=thread,question and BENCH_LISTS=replies narrow a run ("none": none), BENCH_RUNS=1
+// takes one Lighthouse run each; a narrowed run writes its results beside its build only.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { apiChecks } from '../dev/api/checks';
-import { LONG_THREAD_REPLIES, LONG_THREAD_TID } from '../dev/api/routes/long_thread';
 import { startApiServer } from '../dev/api/server';
 import { findChromium } from '../e2e/chromium';
 import { startStaticServer } from '../e2e/static_server';
 import { buildModule } from './build';
 import { firstVisit } from './floor';
 import { lighthouse, medianFigures, type LoadFigures } from './lighthouse';
-import { drawLongMemberText, memberTextLines, type MemberTextFigures } from './member_text';
-import { benchRenderHtml } from './render_html';
-import { scrollLongThread, type ScrollFigures } from './scroll';
-import { kib, measureSizes, readManifest, sizeTable, BUDGETS } from './size';
+import {
+  drawLongMemberText,
+  MEMBER_TEXT_GOAL_MS,
+  memberTextLines,
+  type MemberTextFigures,
+} from './member_text';
+import { LONG_LISTS, narrowed, PAGE_TYPES, routeUrl, type LongList } from './pages';
+import { group, judgeList, judgePage, judgeRenderer, summary, type Group, type PageRun } from './results';
+import { scrollLongList, type ScrollFigures } from './scroll';
+import { measureSizes, readManifest, sizeTable } from './size';
+import { listTable, pageTable } from './table';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8843);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4243);
 const OUT = process.env.BENCH_OUT ?? 'dist-bench';
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const API = `http://127.0.0.1:${API_PORT}`;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
 // Lighthouse reports and profiles, apart per output folder so that two benchmarks can run at once.
 const WORK = resolve('.tmp/bench', basename(OUT));
+// The renderer's page gets its own port and folder next to this run's.
+process.env.BENCH_HTML_PORT ??= String(WEB_PORT + 100);
+process.env.BENCH_HTML_OUT ??= `${OUT}-html`;
 
-const GOALS = { score: 0.95, lcpMs: 2000, lcpRatio: 1.3, tbtMs: 100, floorTbtMs: 50, cls: 0.05 };
-
-const threadRoute = (tid: string) =>
-  `${WEB}/index.html#${encodeURIComponent(`threadDetail?data=${JSON.stringify({ tid, Dev: true })}`)}`;
+const pick = <T extends { name: string }>(all: T[], names: string | undefined): T[] =>
+  names?.trim() === 'none' ? [] : narrowed(all, names);
+const pages = pick(PAGE_TYPES, process.env.BENCH_PAGES);
+const lists = pick(LONG_LISTS, process.env.BENCH_LISTS);
+const whole = pages.length === PAGE_TYPES.length && lists.length === LONG_LISTS.length && RUNS >= 3;
 
 const browserPath = findChromium();
 if (!browserPath) {
@@ -50,121 +63,132 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 
-let loading: { module: LoadFigures; floor: LoadFigures; lcpRatio: number; runs: LoadFigures[][] } | undefined;
-let scroll: ScrollFigures | undefined;
-let memberText: MemberTextFigures | undefined;
-let visit: Awaited<ReturnType<typeof firstVisit>> | undefined;
-const problems: string[] = [];
-try {
-  visit = await firstVisit(browser, threadRoute('802820'), '开了三个月说说真实感受');
-  writeFileSync(join(OUT, 'floor.html'), visit.html);
-  const moduleRuns: LoadFigures[] = [];
-  const floorRuns: LoadFigures[] = [];
-  // Interleaved, so both feel the same machine load.
-  for (let i = 0; i < RUNS; i += 1) {
-    moduleRuns.push(await lighthouse(threadRoute('802820'), browserPath, WORK, `lighthouse-module-${i + 1}`));
-    floorRuns.push(await lighthouse(`${WEB}/floor.html`, browserPath, WORK, `lighthouse-floor-${i + 1}`));
+const gzipOf = (file: string) => {
+  try {
+    return gzipSync(readFileSync(join(OUT, file))).length;
+  } catch {
+    return 0;
   }
-  const module = medianFigures(moduleRuns);
-  const floor = medianFigures(floorRuns);
-  loading = { module, floor, lcpRatio: module.lcpMs / floor.lcpMs, runs: [moduleRuns, floorRuns] };
-} catch (error) {
-  problems.push(`loading: ${String(error)}`);
+};
+const slug = (name: string) => name.replaceAll(' ', '-');
+
+const pageRuns: PageRun[] = [];
+for (const page of pages) {
+  const url = routeUrl(WEB, page.route, page.ids);
+  const run: PageRun = { page, problems: [] };
+  pageRuns.push(run);
+  console.log(`bench: ${page.name} page`);
+  try {
+    const { html, ...visit } = await firstVisit(browser, url, page.text);
+    const floorFile = `floor-${slug(page.name)}.html`;
+    writeFileSync(join(OUT, floorFile), html);
+    run.visit = { ...visit, fetchedGzip: visit.firstScreenFiles.reduce((n, f) => n + gzipOf(f), 0) };
+    const moduleRuns: LoadFigures[] = [];
+    const floorRuns: LoadFigures[] = [];
+    // Interleaved, so both feel the same machine load.
+    for (let i = 0; i < RUNS; i += 1) {
+      const name = `lighthouse-${slug(page.name)}`;
+      moduleRuns.push(await lighthouse(url, browserPath, WORK, `${name}-module-${i + 1}`));
+      floorRuns.push(await lighthouse(`${WEB}/${floorFile}`, browserPath, WORK, `${name}-floor-${i + 1}`));
+    }
+    const module = medianFigures(moduleRuns);
+    const floor = medianFigures(floorRuns);
+    run.loading = { module, floor, lcpRatio: module.lcpMs / floor.lcpMs, runs: [moduleRuns, floorRuns] };
+  } catch (error) {
+    run.problems.push(String(error));
+  }
 }
-try {
-  scroll = await scrollLongThread(browser, threadRoute(LONG_THREAD_TID), LONG_THREAD_REPLIES);
-} catch (error) {
-  problems.push(`long thread: ${String(error)}`);
+
+const listRuns: Array<{ list: LongList; scroll?: ScrollFigures; problem?: string }> = [];
+for (const list of lists) {
+  console.log(`bench: ${list.name} scrolled`);
+  try {
+    const url = routeUrl(WEB, list.route, list.ids);
+    listRuns.push({ list, scroll: await scrollLongList(browser, url, list) });
+  } catch (error) {
+    listRuns.push({ list, problem: String(error) });
+  }
 }
-try {
-  memberText = await drawLongMemberText(browser, { pageUrl: threadRoute('802820'), api: API, tid: '802820' });
-} catch (error) {
-  problems.push(`long member text: ${String(error)}`);
+
+const problems: string[] = [];
+let memberText: MemberTextFigures | undefined;
+if (pages.some((p) => p.name === 'thread')) {
+  try {
+    memberText = await drawLongMemberText(browser, {
+      pageUrl: routeUrl(WEB, 'threadDetail', { tid: '802820' }),
+      api: API,
+      tid: '802820',
+    });
+  } catch (error) {
+    problems.push(`long member text: ${String(error)}`);
+  }
 }
-// The article renderer against DOMPurify and html-react-parser, on a page of its own.
+// The article renderer against DOMPurify and html-react-parser, on a page of its own; imported
+// here so that it reads the port and folder set above.
+const { benchRenderHtml } = await import('./render_html');
 const renderHtml = await benchRenderHtml(browser);
 await browser.close();
 await api.close();
 web.close();
 
-// Every script and style the browser fetched for the first screen is in the counted first load.
-const counted = new Set(sizes.firstLoad.files.map((f) => f.file));
-const uncounted = visit ? visit.firstScreenFiles.filter((f) => !counted.has(f)) : [];
-if (uncounted.length)
-  sizes.failures.push(`fetched for the first screen but not counted: ${uncounted.join(', ')}`);
-// TBT is judged only where the floor's own TBT shows a quiet machine.
-const tbtJudged = loading ? loading.floor.tbtMs < GOALS.floorTbtMs : false;
-const goals = {
-  sizes: sizes.failures.length === 0,
-  sqliteAfterFirstContent: visit?.sqliteAfterFirstContent ?? false,
-  sqliteAfterFirstScreen: visit?.sqliteAfterFirstScreen ?? false,
-  score: loading ? loading.module.score >= GOALS.score : false,
-  lcp: loading ? loading.module.lcpMs <= GOALS.lcpMs && loading.lcpRatio <= GOALS.lcpRatio : false,
-  tbt: loading ? loading.module.tbtMs <= GOALS.tbtMs : false,
-  tbtJudged,
-  cls: loading ? loading.module.cls <= GOALS.cls : false,
-  scrollTasks: scroll ? scroll.tasksOver50Ms === 0 : false,
-  scrollElements: scroll?.elementsWithinGoal ?? false,
-  memberTextTasks: memberText ? memberText.tasksOverGoal === 0 : false,
-};
-const results = `${JSON.stringify({ at: new Date().toISOString(), sizes, visit: visit && { ...visit, html: undefined }, loading, scroll, memberText, goals, problems }, null, 2)}\n`;
-writeFileSync('bench/results.json', results);
-// A copy beside the build, which a second benchmark running at once does not overwrite.
-writeFileSync(join(OUT, 'results.json'), results);
-
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
-const lcpLines = (name: string, figures: LoadFigures): string[] => {
-  const p = figures.lcpPhases;
-  const element = figures.lcpElement ?? '? (Lighthouse named no element)';
-  return [
-    `     LCP element (${name}): ${element.length > 160 ? `${element.slice(0, 157)}...` : element}`,
-    p
-      ? `       phases (${p.from}): TTFB ${ms(p.ttfbMs)}, load delay ${ms(p.loadDelayMs)}, ` +
-        `load time ${ms(p.loadTimeMs)}, render delay ${ms(p.renderDelayMs)}`
-      : '       phases: ?',
-  ];
-};
-const ms = (n: number) => `${Math.round(n)} ms`;
-const lines = [sizeTable(sizes), ''];
-lines.push(
-  `${mark(goals.sqliteAfterFirstContent && goals.sqliteAfterFirstScreen)} SQLite after the first screen's pictures: ${
-    visit
-      ? `FCP ${visit.fcpMs ?? '?'} ms, LCP ${visit.lcpMs ?? '?'} ms, pictures in ${visit.picturesLoadedMs ?? '?'} ms; ` +
-        (visit.sqliteRequests.map((r) => `${r.url.split('/').pop()} at ${r.atMs} ms`).join(', ') ||
-          'not fetched')
-      : 'not measured'
-  }`,
-  `${mark(uncounted.length === 0)} first screen fetched ${visit?.firstScreenFiles.length ?? '?'} scripts and styles, ` +
-    `${uncounted.length ? `not counted: ${uncounted.join(', ')}` : 'all counted in the first load'}`,
+const pageGroups: Record<string, Group> = Object.fromEntries(
+  pageRuns.map((run) => [run.page.name, judgePage(run, sizes)]),
 );
-if (loading) {
-  const { module: m, floor: f } = loading;
-  lines.push(
-    `Lighthouse ${RUNS} runs, median    module      floor       goal`,
-    `${mark(goals.score)} score                ${m.score.toFixed(2).padEnd(11)} ${f.score.toFixed(2).padEnd(11)} ≥ ${GOALS.score}`,
-    `     FCP                  ${ms(m.fcpMs).padEnd(11)} ${ms(f.fcpMs).padEnd(11)}`,
-    `${mark(goals.lcp)} LCP                  ${ms(m.lcpMs).padEnd(11)} ${ms(f.lcpMs).padEnd(11)} ≤ ${GOALS.lcpMs} ms and ≤ ${GOALS.lcpRatio}× the floor (ratio ${loading.lcpRatio.toFixed(2)})`,
-    `${tbtJudged ? mark(goals.tbt) : 'n/a '} TBT                  ${ms(m.tbtMs).padEnd(11)} ${ms(f.tbtMs).padEnd(11)} ≤ ${GOALS.tbtMs} ms` +
-      (tbtJudged ? '' : ` (not judged: the floor's own TBT is not under ${GOALS.floorTbtMs} ms)`),
-    `${mark(goals.cls)} CLS                  ${m.cls.toFixed(3).padEnd(11)} ${f.cls.toFixed(3).padEnd(11)} ≤ ${GOALS.cls}`,
-    ...lcpLines('module', m),
-    ...lcpLines('floor', f),
+const listGroups: Record<string, Group> = Object.fromEntries(
+  listRuns.map((r) => [r.list.name, judgeList(r.list, r.scroll, r.problem)]),
+);
+const rendererGroup = judgeRenderer(renderHtml.figures, renderHtml.figures ? undefined : renderHtml.lines[0]);
+const memberTextGroup: Group | undefined =
+  memberText &&
+  group(
+    [
+      {
+        figure: `tasks over ${MEMBER_TEXT_GOAL_MS} ms while a 1 MiB reply draws`,
+        value: memberText.tasksOverGoal,
+        goal: '0',
+        met: memberText.tasksOverGoal === 0,
+      },
+    ],
+    [],
+    memberText,
   );
-}
-if (scroll) {
-  const e = scroll.elements;
-  lines.push(
-    `Long thread (${LONG_THREAD_REPLIES} replies, 4× CPU slowdown): ${scroll.repliesShown} replies shown, ${scroll.scrolledPx} px in ${scroll.seconds} s`,
-    `${mark(goals.scrollTasks)} longest task ${scroll.longestTaskMs} ms, tasks over 50 ms: ${scroll.tasksOver50Ms} (goal 0)`,
-    `${mark(goals.scrollElements)} elements: ${e.inDocument} in document, ${e.rendered} rendered, ${e.onScreen} on screen, ` +
-      `${e.screenOfReplies} in one screen of replies (goal: rendered beyond the screen ≤ ${2 * e.screenOfReplies})`,
-  );
-}
+
+const results = {
+  at: new Date().toISOString(),
+  lighthouseRuns: RUNS,
+  met: summary({
+    pages: pageGroups,
+    lists: listGroups,
+    renderer: { renderer: rendererGroup },
+    ...(memberTextGroup ? { memberText: { 'long member text': memberTextGroup } } : {}),
+  }),
+  pages: pageGroups,
+  lists: listGroups,
+  renderer: rendererGroup,
+  memberText: memberTextGroup,
+  sizes,
+  problems,
+};
+const text = `${JSON.stringify(results, null, 2)}\n`;
+// A narrowed run does not replace the whole one.
+if (whole) writeFileSync('bench/results.json', text);
+// A copy beside the build, which a second benchmark running at once does not overwrite.
+writeFileSync(join(OUT, 'results.json'), text);
+
+const lines = [
+  sizeTable(sizes),
+  '',
+  ...pageTable(pageRuns, pageGroups, RUNS),
+  '',
+  ...listTable(listRuns, listGroups),
+  '',
+];
 if (memberText) lines.push(...memberTextLines(memberText));
 lines.push(...renderHtml.lines);
 for (const problem of problems) lines.push(`bench: ${problem}`);
 lines.push(
-  `first load ${kib(sizes.firstLoad.gzip)} KiB of ${BUDGETS.firstLoadKiB}; results in bench/results.json`,
+  `results in ${whole ? 'bench/results.json and ' : ''}${join(OUT, 'results.json')}` +
+    (whole ? '' : ' (a narrowed run: bench/results.json is left as it was)'),
 );
 console.log(lines.join('\n'));
 // Size budgets fail the run; the other figures are reported against their goals.

@@ -3,9 +3,19 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { measureSizes, THREAD_PAGE, type Manifest } from './size';
+import { measureSizes as measureAll, type Manifest } from './size';
 
 const KiB = 1024;
+const THREAD_PAGE = 'src/views/thread_detail/thread_detail.tsx';
+const NEWS_PAGE = 'src/views/news/news_list.tsx';
+/** Two page types, each opening on its own chunk. */
+const PAGE_TYPES = [
+  { name: 'thread', chunk: THREAD_PAGE },
+  { name: 'news home', chunk: NEWS_PAGE },
+];
+const measureSizes = (dir: string, m: Manifest) => measureAll(dir, m, PAGE_TYPES);
+const firstLoadOf = (report: ReturnType<typeof measureSizes>, name = 'thread') =>
+  report.firstLoads.find((p) => p.name === name)!;
 let dist: string;
 
 /** Writes files of random bytes, whose gzip size is about their own size. */
@@ -29,7 +39,7 @@ const manifest = (over: Partial<Manifest> = {}): Manifest => ({
   '_shared.js': { file: 'assets/shared.js' },
   [THREAD_PAGE]: { file: 'assets/thread.js', isDynamicEntry: true, imports: ['_shared.js', '_rows.js'] },
   '_rows.js': { file: 'assets/rows.js', css: ['assets/rows.css'] },
-  'src/views/news/news_list.tsx': { file: 'assets/news.js', isDynamicEntry: true, imports: ['_shared.js'] },
+  [NEWS_PAGE]: { file: 'assets/news.js', isDynamicEntry: true, imports: ['_shared.js'] },
   ...over,
 });
 
@@ -47,13 +57,23 @@ describe('measureSizes', () => {
   it('counts the entry, its imports and the thread page with its imports once each as the first load', () => {
     build(sizes);
     const report = measureSizes(dist, manifest());
-    expect(report.firstLoad.files.map((f) => f.file).sort()).toEqual(
+    expect(
+      firstLoadOf(report)
+        .files.map((f) => f.file)
+        .sort(),
+    ).toEqual(
       Object.keys(sizes)
         .filter((f) => f !== 'assets/news.js')
         .sort(),
     );
-    expect(report.firstLoad.gzip / KiB).toBeGreaterThan(88);
-    expect(report.firstLoad.gzip / KiB).toBeLessThan(90);
+    expect(firstLoadOf(report).gzip / KiB).toBeGreaterThan(88);
+    expect(firstLoadOf(report).gzip / KiB).toBeLessThan(90);
+    // The news home's first load is the entry's and its own chunk, none of the thread page's.
+    expect(
+      firstLoadOf(report, 'news home')
+        .files.map((f) => f.file)
+        .sort(),
+    ).toEqual(['assets/index.css', 'assets/index.js', 'assets/news.js', 'assets/shared.js']);
     const thread = report.pages.find((p) => p.page === THREAD_PAGE)!;
     // What the entry already loaded is not charged to the page again.
     expect(thread.files.map((f) => f.file).sort()).toEqual([
@@ -65,7 +85,11 @@ describe('measureSizes', () => {
   });
 
   it.each([
-    ['a first load over 100 KiB', { 'assets/shared.js': 50 * KiB }, /first load is .* over 100 KiB/],
+    [
+      'a first load over 100 KiB',
+      { 'assets/shared.js': 50 * KiB },
+      /first load of the thread page is .* over 100 KiB/,
+    ],
     [
       'a page over 30 KiB with its own imports',
       { 'assets/rows.js': 25 * KiB, 'assets/shared.js': 10 * KiB },
@@ -73,7 +97,8 @@ describe('measureSizes', () => {
     ],
     [
       'a page over 30 KiB in its chunk alone',
-      { 'assets/news.js': 31 * KiB },
+      // Small shared code, so that the news home's first load stays within its budget.
+      { 'assets/news.js': 31 * KiB, 'assets/shared.js': 10 * KiB },
       /page src\/views\/news\/news_list.tsx brings 31\.\d KiB gzip of its own/,
     ],
   ])('fails %s', (_name, over, message) => {
@@ -85,7 +110,7 @@ describe('measureSizes', () => {
 
   it('holds shared code per file, not against each page that uses it', () => {
     // The rows chunk, now also needed by the news page, is no longer the thread page's own.
-    build({ ...sizes, 'assets/rows.js': 15 * KiB, 'assets/news.js': 20 * KiB });
+    build({ ...sizes, 'assets/shared.js': 10 * KiB, 'assets/rows.js': 15 * KiB, 'assets/news.js': 20 * KiB });
     const both = manifest({
       'src/views/news/news_list.tsx': {
         file: 'assets/news.js',
@@ -121,7 +146,7 @@ describe('measureSizes', () => {
           imports: ['_shared.js'],
           css: ['assets/index.css'],
           // Other pages the entry can open are not part of the thread page's first screen.
-          dynamicImports: [THREAD_PAGE, 'src/views/news/news_list.tsx'],
+          dynamicImports: [THREAD_PAGE, NEWS_PAGE],
         },
         [THREAD_PAGE]: {
           file: 'assets/thread.js',
@@ -143,7 +168,11 @@ describe('measureSizes', () => {
         },
       }),
     );
-    expect(report.firstLoad.files.map((f) => f.file).sort()).toEqual([
+    expect(
+      firstLoadOf(report)
+        .files.map((f) => f.file)
+        .sort(),
+    ).toEqual([
       'assets/content.js',
       'assets/index.css',
       'assets/index.js',
@@ -155,7 +184,38 @@ describe('measureSizes', () => {
       'assets/tools.js',
     ]);
     // 40 + 2 + 30 + 10 + 8 + 5 + 1 + 4 + 1 KiB: over the budget only through the lazy parts.
-    expect(report.failures).toEqual([expect.stringMatching(/first load is .* over 100 KiB/)]);
+    expect(report.failures).toEqual([
+      expect.stringMatching(/first load of the thread page is .* over 100 KiB/),
+    ]);
+  });
+
+  it.each([
+    [
+      "a lazy part of the news home tips only the news home's first load over",
+      {
+        [NEWS_PAGE]: {
+          file: 'assets/news.js',
+          isDynamicEntry: true,
+          imports: ['_shared.js'],
+          dynamicImports: ['src/views/news/news_tabs.tsx'],
+        },
+        'src/views/news/news_tabs.tsx': { file: 'assets/tabs.js', isDynamicEntry: true },
+      },
+      [/^first load of the news home page is 10\d\.\d KiB gzip, over 100 KiB: .*assets\/tabs\.js 28\.\d/],
+    ],
+    [
+      'a page type whose chunk the build lacks is named',
+      { [NEWS_PAGE]: { file: 'assets/news.js' } },
+      [/^the build has no lazily loaded page chunk src\/views\/news\/news_list\.tsx for the news home page$/],
+    ],
+  ])('per page type: %s', (_name, over, failures) => {
+    build({ ...sizes, 'assets/tabs.js': 28 * KiB });
+    const built = manifest(over);
+    // A build without the page: its manifest has no entry of that name.
+    if (!built[NEWS_PAGE]?.isDynamicEntry) delete built[NEWS_PAGE];
+    const report = measureSizes(dist, built);
+    expect(report.failures).toEqual(failures.map((f): unknown => expect.stringMatching(f)));
+    expect(firstLoadOf(report).gzip / KiB).toBeLessThan(90);
   });
 
   it('charges a part the thread page loads lazily only with what the page has not loaded', () => {

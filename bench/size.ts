@@ -1,14 +1,19 @@
-// Gzip sizes of a production build read from its Vite manifest: what the thread page loads before
-// its first screen is complete, and what each page adds when it is opened. Run as a script it checks the
-// budgets and exits 1 when one is exceeded: `tsx bench/size.ts [dist]` (the build needs --manifest).
+// Gzip sizes of a production build read from its Vite manifest: what each page type loads before
+// its first screen is complete, and what each page adds when it is opened. Run as a script it checks
+// the budgets and exits 1 when one is exceeded: `tsx bench/size.ts [dist]` (the build needs --manifest).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { PAGE_TYPES } from './pages';
 
 export const BUDGETS = { firstLoadKiB: 100, pageChunkKiB: 30 } as const;
 
-export const THREAD_PAGE = 'src/views/thread_detail/thread_detail.tsx';
+/** A page type by the chunk it opens with. */
+export interface SizedPage {
+  name: string;
+  chunk: string;
+}
 
 export interface ManifestChunk {
   file: string;
@@ -30,16 +35,25 @@ export interface FileSize {
 
 export interface SizeReport {
   /**
-   * The entry, the thread page and every part it loads lazily (they are all fetched for the first
-   * screen), each with its static imports and styles.
+   * Per page type: the entry, the page and every part it loads lazily (they are all fetched for
+   * the first screen), each with its static imports and styles.
    */
-  firstLoad: { gzip: number; files: FileSize[] };
+  firstLoads: Array<{ name: string; chunk: string; gzip: number; files: FileSize[] }>;
   /**
    * Per page (and per part a page loads lazily): its chunk plus the static imports and styles
    * that the entry, or the page that loads the part, has not loaded already (`gzip`), and of
    * those the files no other page or part needs (`ownGzip`).
    */
-  pages: Array<{ page: string; gzip: number; files: FileSize[]; ownGzip: number; own: FileSize[] }>;
+  pages: Array<{
+    page: string;
+    file: string;
+    gzip: number;
+    files: FileSize[];
+    ownGzip: number;
+    own: FileSize[];
+  }>;
+  /** Chunks that several pages or parts need, outside the entry's own files. */
+  shared: FileSize[];
   /** The SQLite worker and wasm files of the build, which must stay out of the first load. */
   lazyOnly: string[];
   failures: string[];
@@ -58,7 +72,7 @@ function staticClosure(manifest: Manifest, key: string, into = new Set<string>()
 }
 
 /**
- * The thread page's files for its first screen: its chunk and, through the parts it loads lazily
+ * A page's files for its first screen: its chunk and, through the parts it loads lazily
  * and their own lazy parts, every chunk it reaches, each with its static imports and styles.
  * The entry's lazy imports (the other pages) are not followed.
  */
@@ -76,7 +90,11 @@ export function firstScreenFiles(manifest: Manifest, page: string, into = new Se
   return into;
 }
 
-export function measureSizes(dist: string, manifest: Manifest): SizeReport {
+export function measureSizes(
+  dist: string,
+  manifest: Manifest,
+  pageTypes: SizedPage[] = PAGE_TYPES,
+): SizeReport {
   const cache = new Map<string, FileSize>();
   const sizeOf = (file: string): FileSize => {
     let size = cache.get(file);
@@ -94,17 +112,20 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
   const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k === 'index.html');
   if (!entryKey) throw new Error('the manifest has no index.html entry');
   const entryFiles = staticClosure(manifest, entryKey);
-  const firstLoadFiles = new Set(entryFiles);
-  if (manifest[THREAD_PAGE]) firstScreenFiles(manifest, THREAD_PAGE, firstLoadFiles);
-  else failures.push(`the build has no lazily loaded thread page chunk (${THREAD_PAGE})`);
-  const firstLoad = total([...firstLoadFiles].filter((f) => /\.(js|css)$/.test(f)));
-  const firstLoadGzip = sum(firstLoad);
-  if (firstLoadGzip > BUDGETS.firstLoadKiB * KiB) {
-    failures.push(
-      `first load is ${kib(firstLoadGzip)} KiB gzip, over ${BUDGETS.firstLoadKiB} KiB: ` +
-        firstLoad.map((f) => `${f.file} ${kib(f.gzip)}`).join(', '),
-    );
-  }
+  const firstLoads = pageTypes.map(({ name, chunk }) => {
+    const files = new Set(entryFiles);
+    if (manifest[chunk]) firstScreenFiles(manifest, chunk, files);
+    else failures.push(`the build has no lazily loaded page chunk ${chunk} for the ${name} page`);
+    const counted = total([...files].filter((f) => /\.(js|css)$/.test(f)));
+    const gzip = sum(counted);
+    if (gzip > BUDGETS.firstLoadKiB * KiB) {
+      failures.push(
+        `first load of the ${name} page is ${kib(gzip)} KiB gzip, over ${BUDGETS.firstLoadKiB} KiB: ` +
+          counted.map((f) => `${f.file} ${kib(f.gzip)}`).join(', '),
+      );
+    }
+    return { name, chunk, gzip, files: counted, all: files };
+  });
 
   // A part that a page loads lazily counts only what the page has not loaded already. Of that,
   // what no other page or part needs is the page's own code, which the page budget holds; code
@@ -123,7 +144,7 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
       for (const parent of importers(key)) staticClosure(manifest, parent, loaded);
       const files = total([...staticClosure(manifest, key)].filter((f) => !loaded.has(f)));
       const own = files.filter((f) => (users.get(f.file) ?? 0) <= 1);
-      return { page: key, gzip: sum(files), files, ownGzip: sum(own), own };
+      return { page: key, file: manifest[key]?.file ?? '', gzip: sum(files), files, ownGzip: sum(own), own };
     })
     .sort((a, b) => a.page.localeCompare(b.page));
   for (const page of pages) {
@@ -151,6 +172,7 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
     : [];
   const workers = Object.values(manifest).flatMap((c) => (c.assets ?? []).filter((a) => a.endsWith('.js')));
   const lazyOnly = [...new Set([...workers, ...wasm])].sort();
+  const firstLoadFiles = new Set(firstLoads.flatMap((p) => [...p.all]));
   for (const file of firstLoadFiles) {
     if (lazyOnly.includes(file)) failures.push(`${file} is loaded before first content`);
     if (!file.endsWith('.js')) continue;
@@ -161,7 +183,13 @@ export function measureSizes(dist: string, manifest: Manifest): SizeReport {
     }
   }
 
-  return { firstLoad: { gzip: firstLoadGzip, files: firstLoad }, pages, lazyOnly, failures };
+  return {
+    firstLoads: firstLoads.map(({ all: _all, ...rest }) => rest),
+    pages,
+    shared,
+    lazyOnly,
+    failures,
+  };
 }
 
 export function readManifest(dist: string): Manifest {
@@ -173,12 +201,17 @@ export function readManifest(dist: string): Manifest {
 export const kib = (bytes: number): string => (bytes / KiB).toFixed(1);
 
 export function sizeTable(report: SizeReport): string {
+  const ok = (bytes: number, budgetKiB: number) => (bytes <= budgetKiB * KiB ? 'ok  ' : 'MISS');
   const rows = [
-    `first load (thread page)   ${kib(report.firstLoad.gzip).padStart(6)} KiB gzip  budget ${BUDGETS.firstLoadKiB}`,
-    ...report.firstLoad.files.map((f) => `  ${f.file.padEnd(44)} ${kib(f.gzip).padStart(6)}`),
+    `first load before the first screen, gzip JS + CSS (budget ${BUDGETS.firstLoadKiB} KiB per page type)`,
+    ...report.firstLoads.map(
+      (p) =>
+        `${ok(p.gzip, BUDGETS.firstLoadKiB)} ${p.name.padEnd(14)} ${kib(p.gzip).padStart(6)} KiB in ${String(p.files.length).padStart(2)} files`,
+    ),
+    `page chunks: own code (no other page needs it) and with shared code (budget ${BUDGETS.pageChunkKiB} KiB own, ${BUDGETS.pageChunkKiB} KiB per shared chunk)`,
     ...report.pages.map(
       (p) =>
-        `page ${p.page.replace(/^src\/views\//, '').padEnd(40)} ${kib(p.ownGzip).padStart(6)} KiB gzip own, budget ${BUDGETS.pageChunkKiB}; ${kib(p.gzip)} with shared code`,
+        `${ok(p.ownGzip, BUDGETS.pageChunkKiB)} ${p.page.replace(/^src\/views\//, '').padEnd(47)} ${kib(p.ownGzip).padStart(6)} own, ${kib(p.gzip).padStart(6)} with shared code`,
     ),
     `after first content only: ${report.lazyOnly.join(', ') || '(none in this build)'}`,
   ];

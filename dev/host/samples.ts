@@ -45,6 +45,7 @@ export const SAMPLES: Sample[] = [
   question('702005', 'deleted (4060)'),
   question('702006', '5000 with a message'),
   question('702007', 'slow: answers after 3 s'),
+  question('702900', '1,000 answers, page after page'),
   { page: 'mutualAidReplyDetail', ids: { tid: '702001', pid: '7100001' }, about: 'an answer to it' },
   {
     page: 'mutualAidReplyDetail',
@@ -87,6 +88,7 @@ export const SAMPLES: Sample[] = [
     about: 'declaration paragraphs, no writer; its comments are refused',
   },
   { page: 'newsDetail', ids: { id: '5504', type: '1' }, about: 'an article of about 100 KB' },
+  { page: 'newsDetail', ids: { id: '5800', type: '1' }, about: '300 comments, page after page' },
   { page: 'newsDetail', ids: { id: '5701', type: '3' }, about: 'a video with its player markup' },
   { page: 'newsDetail', ids: { id: '5702', type: '3' }, about: 'a video without writer or column' },
   { page: 'newsDetail', ids: { id: '5598', type: '1' }, about: 'deleted (4060 with a message)' },

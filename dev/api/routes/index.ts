@@ -10,6 +10,7 @@ import * as feedback from './feedback';
 import * as moment from './moment';
 import * as newsList from './news_list';
 import * as newsDetail from './news_detail';
+import * as longLists from './long_lists';
 
 // Each feature adds a module here with its `routes` and `seed` (initial sample data).
 // `join`, when given, runs once every seed is in, for data that extends another module's.
@@ -24,6 +25,7 @@ const modules: Array<{ routes: RouteTable; seed?: () => Store; join?: (store: St
   moment,
   newsList,
   newsDetail,
+  longLists,
   // Last: for ids that are not questions it hands the forum's shared endpoints on.
   mutualAid,
 ];
