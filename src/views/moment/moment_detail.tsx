@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { lazyExport } from '../../router/lazy_export';
-import { ThreadDetail } from '../thread_detail/thread_detail';
+import { PostPage } from '../thread_detail/post_page';
 
-// Fetched beside the moment's request, as the thread page fetches its own loaded view. It takes
-// that view's chunk whole and adds only the moment's body, so the two pages share one file.
+// Fetched beside the moment's request, as the thread page fetches its own loaded view: the post
+// page's sections with the moment's body in place of the thread's.
 const MomentPageContent = lazyExport(import('./moment_page_content'), 'MomentPageContent');
 
 /** The moment page: the thread page, on the thread model, with a moment's body. */
 export function MomentDetail({ tid }: { tid: string }): ReactNode {
-  return <ThreadDetail tid={tid} page="momentDetail" content={MomentPageContent} />;
+  return <PostPage tid={tid} page="momentDetail" content={MomentPageContent} />;
 }

@@ -1,29 +1,9 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
-import frame from '../../components/page_frame/page_frame.module.css';
-import { ThreadDetailScrollView } from './thread_detail_scroll_view';
+import { PostBodySection } from './post_body_section';
+import { PostPageContent } from './post_page_content';
 
-// The footer bar and the quick replies with their sheets and dialogs load beside the post.
-const toolsChunk = import('./thread_detail_tools');
-const ThreadDetailTools = lazy(() => toolsChunk.then((m) => ({ default: m.ThreadDetailTools })));
-
-/** Everything the loaded thread shows: the post, its replies, the footer bar and quick replies. */
-export function ThreadDetailContent({
-  tid,
-  focusNode,
-  body,
-}: {
-  tid: string;
-  focusNode: FocusNode;
-  /** Another post body in place of the thread's (the moment page's). */
-  body?: ReactNode;
-}): ReactNode {
-  return (
-    <div className={frame.content}>
-      <ThreadDetailScrollView tid={tid} focusNode={focusNode} body={body} />
-      <Suspense fallback={null}>
-        <ThreadDetailTools />
-      </Suspense>
-    </div>
-  );
+/** The loaded thread: the post page around the thread's own body blocks. */
+export function ThreadDetailContent({ tid, focusNode }: { tid: string; focusNode: FocusNode }): ReactNode {
+  return <PostPageContent tid={tid} focusNode={focusNode} body={<PostBodySection />} />;
 }

@@ -6,7 +6,6 @@ import { useRead } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { LabelsSection } from './labels';
-import { PostBodySection } from './post_body_section';
 import { PostHeaderSection } from './post_header_section';
 import { ReplyCountTitleSection } from './reply_count_title_section';
 import { ReplyListSection } from './reply_list_section';
@@ -36,12 +35,12 @@ export function headerOpacityAt(offset: number): number {
 // `tid` is the page's route id; the model pages with its own, the same one.
 export function ThreadDetailScrollView({
   focusNode,
-  body = <PostBodySection />,
+  body,
 }: {
   tid: string;
   focusNode: FocusNode;
   /** The post under its author row: the thread's body blocks unless a page brings its own. */
-  body?: ReactNode;
+  body: ReactNode;
 }): ReactNode {
   // Read when the list scrolls, not drawn: the sections below watch what they show.
   const model = useRead(ThreadDetailModel);

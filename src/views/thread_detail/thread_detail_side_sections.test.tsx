@@ -12,6 +12,7 @@ import { nearbyCardsOf } from '../../models/views/thread/nearby_records';
 import { detailAdvOf, productEqListOf } from '../../models/views/thread/product_eq_records';
 import { rewardConfigOf } from '../../models/views/thread/reward_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
+import { PostBodySection } from './post_body_section';
 import { ThreadDetailScrollView } from './thread_detail_scroll_view';
 import { QuickReplySection } from './quick_reply';
 import { ThreadDetailFooterBarSection } from './thread_detail_footer_bar';
@@ -35,7 +36,7 @@ async function page(model: ThreadDetailModel): Promise<void> {
   render(
     wrap(
       <>
-        <ThreadDetailScrollView tid="802820" focusNode={new FocusNode()} />
+        <ThreadDetailScrollView tid="802820" focusNode={new FocusNode()} body={<PostBodySection />} />
         <ThreadDetailFooterBarSection />
         <QuickReplySection />
       </>,
