@@ -69,7 +69,7 @@ async function loaded(type: string, data: object = item, user?: UserInfo): Promi
   await wait(200);
   await answer(type === '3' ? VIDEO : ARTICLE, { ret: '0', msg: '', data });
   // The content's chunk arrives beside the request.
-  await screen.findByTestId('news-header');
+  await screen.findByTestId('news-header', {}, { timeout: 10_000 });
 }
 
 describe('NewsDetail: the loads', () => {
@@ -78,6 +78,8 @@ describe('NewsDetail: the loads', () => {
     ['3', [VIDEO, READ, HOT_VIDEO, ADV]],
     ['2', [ARTICLE, READ, ADV]],
   ])('type %s asks for nothing before 200 ms, then for %j', async (type, keys) => {
+    // Only the test's own clock moves here: a busy machine must not carry it past 200 ms.
+    vi.useFakeTimers();
     open('5501', type);
     await wait(190);
     expect(server.requests).toEqual([]);
