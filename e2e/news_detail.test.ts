@@ -186,6 +186,14 @@ describe('taps in an article', () => {
 
 const comments = (m: Scope) => detailPage(m).locator('[data-testid="news-comments"]');
 const commentRows = (m: Scope) => comments(m).locator('[data-testid="news-comment"]');
+/** The comments the list holds: it draws only those near the screen. */
+const listed = (m: Scope) =>
+  comments(m).locator('[data-count]').first().getAttribute('data-count').then(Number);
+/** Waits until the list holds `n` comments. */
+async function listedBecomes(m: Scope, n: number): Promise<void> {
+  for (let i = 0; i < 100 && (await listed(m)) !== n; i += 1) await new Promise((r) => setTimeout(r, 100));
+  assert.equal(await listed(m), n);
+}
 const bar = (m: Scope) => detailPage(m).locator('[data-testid="news-footer-bar"]');
 const barField = (m: Scope) => bar(m).locator('input[data-key="news-footer-input"]');
 
@@ -269,14 +277,11 @@ describe('comments', () => {
     const more = comments(page).getByText('查看全部评论');
     for (const shown of [13, 23]) {
       await more.click();
-      await commentRows(page)
-        .nth(shown - 1)
-        .waitFor();
-      assert.equal(await commentRows(page).count(), shown);
+      await listedBecomes(page, shown);
     }
     await more.click();
     await comments(page).getByText('收起评论').waitFor();
-    assert.equal(await commentRows(page).count(), 25);
+    assert.equal(await listed(page), 25);
     // The jump puts the list's top at the top of the scroll view.
     const top = async () => {
       const [list, view] = await Promise.all([
@@ -289,6 +294,7 @@ describe('comments', () => {
     await scroller(page).evaluate((el) => el.scrollBy(0, 400));
     await comments(page).getByText('收起评论').click();
     await more.waitFor();
+    assert.equal(await listed(page), 3);
     assert.equal(await commentRows(page).count(), 3);
     assert.equal(await top(), 0);
     await context.close();
@@ -306,10 +312,10 @@ describe('comments', () => {
     const more = comments(page).getByText('查看全部评论');
     await more.dblclick();
     await more.waitFor();
-    assert.equal(await commentRows(page).count(), 3);
+    assert.equal(await listed(page), 3);
     await more.click();
     await comments(page).getByText('收起评论').waitFor();
-    assert.equal(await commentRows(page).count(), 7);
+    assert.equal(await listed(page), 7);
     assert.equal(asked.length, 3);
     assert.equal(asked[1], asked[2]);
     await context.close();

@@ -59,12 +59,19 @@ function show(data: NewsDetailCommentListData | undefined) {
   const field = document.createElement('input');
   document.body.append(field);
   focusNode.attach(field);
+  // A screen's height; jsdom lays nothing out, so every row counts as near the screen.
   const scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 667 });
   const view = render(
     <NewsDetailCommentList data={data} focusNode={focusNode} scrollElement={() => scroller} />,
+    { container: document.body.appendChild(scroller) },
   );
   return { ...view, field, scroller };
 }
+
+/** How many comments the list holds; it draws only those near the screen. */
+const listed = () =>
+  Number(screen.getByTestId('news-comment-list').querySelector('[data-count]')?.getAttribute('data-count'));
 
 const clicks = () => host.sent('track').map((t) => (t!.newdetailMap as Record<string, unknown>).button_name);
 const rowText = () => screen.queryByTestId('comments-button-row')?.textContent ?? null;
@@ -99,8 +106,20 @@ describe('NewsDetailCommentList: rows and the button row', () => {
         Array.from({ length: shown }, (_, i) => comment(i + 1)),
       ).data,
     );
-    expect(screen.getAllByTestId('news-comment')).toHaveLength(shown);
+    expect(listed()).toBe(shown);
     expect(rowText()).toBe(face);
+  });
+
+  it('holds 300 comments but draws only those near the screen', () => {
+    show(
+      record(
+        '300',
+        Array.from({ length: 300 }, (_, i) => comment(i + 1)),
+      ).data,
+    );
+    expect(listed()).toBe(300);
+    expect(screen.getAllByTestId('news-comment').length).toBeLessThan(30);
+    expect(rowText()).toBe('收起评论');
   });
 
   it('draws a divider under every row but the last', () => {
@@ -129,7 +148,7 @@ describe('NewsDetailCommentList: paging', () => {
     fireEvent.click(screen.getByText('加载中...'));
     expect(loadComment.mock.calls).toEqual([['mp3', '10']]);
     await flush(() => finish());
-    expect(screen.getAllByTestId('news-comment')).toHaveLength(13);
+    expect(listed()).toBe(13);
     expect(rowText()).toBe('查看全部评论');
     expect(scroller.scrollTop).toBe(300);
   });

@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
+import { ScreenUtil } from '../../common/screen_util';
 import { ViewEmpty } from '../../components/load/empty';
+import { WindowedList } from '../../components/list_widget/windowed_list';
 import { requireLogin } from '../../models/login_gate';
 import { ViewLoadFinishState } from '../../models/views/base_model';
 import type { NewsDetailCommentListData } from '../../models/views/news/news_detail_records';
@@ -31,9 +33,12 @@ function rowKeys(ids: readonly string[]): string[] {
   });
 }
 
+// A comment with a line or two of text and no replies; rows are measured once drawn.
+const estimateRow = () => ScreenUtil.instance.setWidth(200);
+
 /**
- * The comments of a news item, laid out whole (the page scrolls), with the button row that asks
- * for ten more at a time and folds back to three.
+ * The comments of a news item in the page's scroll view, only those near the screen drawn, with
+ * the button row that asks for ten more at a time and folds back to three.
  */
 export function NewsDetailCommentList({
   data,
@@ -125,15 +130,24 @@ export function NewsDetailCommentList({
   const keys = rowKeys(list.map((comment) => comment.id));
   return (
     <div ref={listKey} className={styles.list} data-testid="news-comment-list">
-      {list.map((comment, i) => (
-        <NewsDetailCommentListItem
-          key={keys[i]}
-          data={comment}
-          isLast={i === list.length - 1}
-          replyFunction={replyFunction}
-          sensorsEvent={data?.sensorsEvent}
-        />
-      ))}
+      <WindowedList
+        count={list.length}
+        getKey={(i) => keys[i] ?? String(i)}
+        estimateSize={estimateRow}
+        scrollElement={scrollElement}
+        renderItem={(i) => {
+          const comment = list[i];
+          if (comment === undefined) return null;
+          return (
+            <NewsDetailCommentListItem
+              data={comment}
+              isLast={i === list.length - 1}
+              replyFunction={replyFunction}
+              sensorsEvent={data?.sensorsEvent}
+            />
+          );
+        }}
+      />
       {total >= 3 && face !== null && (
         <div className={styles.buttonRow} data-testid="comments-button-row">
           {face}
