@@ -44,7 +44,11 @@ export interface ModulePage {
 }
 
 export async function newMobilePage(browser: Browser): Promise<ModulePage> {
-  const context = await browser.newContext(MOBILE);
+  return pageIn(await browser.newContext(MOBILE));
+}
+
+/** A new page in a context of the caller's, its console and errors collected. */
+export async function pageIn(context: BrowserContext): Promise<ModulePage> {
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -8,11 +8,14 @@ import {
   faultFor,
   learnAnswers,
   newCasePage,
+  openSamplePage,
   REPLY_PID,
+  SAMPLE_PAGES,
   settle,
   THREAD_TID,
   threadRoute,
   type CasePage,
+  type SamplePage,
 } from './robustness_support';
 
 // The member's writes against a slow or odd server: a write control takes no tap while its
@@ -43,12 +46,23 @@ const replyPage = (udid: string) =>
     }),
   );
 
-/** The member on the thread page, or on the reply-detail page the host opened. */
-async function openPage(c: CasePage, page: 'thread' | 'reply'): Promise<void> {
-  await c.page.goto(page === 'thread' ? threadRoute(c.udid, MEMBER_FIELDS) : replyPage(c.udid));
-  await c.page.locator('[data-testid="reply-praise"]').first().waitFor();
+/** The member on the thread page, on the reply-detail page the host opened, or on another page. */
+async function openPage(c: CasePage, page: 'thread' | 'reply' | SamplePage): Promise<void> {
+  if (typeof page === 'object') {
+    await openSamplePage(c, page);
+  } else {
+    await c.page.goto(page === 'thread' ? threadRoute(c.udid, MEMBER_FIELDS) : replyPage(c.udid));
+    await c.page.locator('[data-testid="reply-praise"]').first().waitFor();
+  }
   await settle(c.page);
 }
+
+const sample = (name: string, data?: Record<string, unknown>): SamplePage => {
+  const found = SAMPLE_PAGES.find((p) => p.name === name)!;
+  return data === undefined ? found : { ...found, data };
+};
+// The moment with a post pill and a reward block.
+const MOMENT = { ...sample('moment', { tid: '802954' }), ready: '[data-testid="moment"]' };
 
 interface SeenWrite {
   query: Record<string, string>;
@@ -93,7 +107,9 @@ function watchWrites(page: Page, key: string, pick: (query: Record<string, strin
 
 interface WriteControl {
   name: string;
-  page: 'thread' | 'reply';
+  page: 'thread' | 'reply' | SamplePage;
+  /** What the member does first to bring the control on screen. */
+  prepare?: (page: Page) => Promise<void>;
   key: string;
   /** Whether a request of the key is this control's. */
   pick: (query: Record<string, string>) => boolean;
@@ -109,6 +125,9 @@ const footer = (page: Page, id: string) => page.locator(`[data-testid="${id}"] [
 const reply = (page: Page) => page.locator('[data-testid="reply-praise"]').first();
 const followPill = (page: Page) =>
   page.locator('[data-testid="articleheader"]').getByRole('button', { name: /关注/ });
+const answer = (page: Page) => page.locator('[data-testid="answer-praise"]').first();
+const topicPill = (page: Page) =>
+  page.locator('[data-testid="topics-article"] [data-testid="button-praise"]');
 
 const CONTROLS: WriteControl[] = [
   {
@@ -156,6 +175,70 @@ const CONTROLS: WriteControl[] = [
     target: reply,
     isOn: async (p) => (await picture(reply(p))).includes('zan_on'),
   })),
+  ...[sample('question'), sample('answer detail')].map((page): WriteControl => ({
+    name: `the answer's "点赞" on the ${page.name} page`,
+    page,
+    key: PRAISE,
+    pick: (q) => q.pid !== undefined,
+    undoes: (q) => q.cancel === '1',
+    target: answer,
+    isOn: async (p) => (await picture(answer(p))).includes('zan_on'),
+  })),
+  {
+    name: 'the asker\'s "关注" on the question page',
+    page: sample('question'),
+    key: FOLLOW,
+    pick: () => true,
+    undoes: (q) => q.type === 'del',
+    target: followPill,
+    isOn: async (p) => (await followPill(p).textContent()) === '已关注',
+  },
+  {
+    name: 'the footer "点赞" of a moment',
+    page: MOMENT,
+    key: PRAISE,
+    pick: (q) => q.pid === undefined,
+    undoes: (q) => q.cancel === '1',
+    target: (p) => footer(p, 'footer-praise'),
+    isOn: async (p) => (await picture(footer(p, 'footer-praise'))).includes('zan_on'),
+  },
+  {
+    name: 'the "点赞" pill of a moment',
+    page: MOMENT,
+    key: PRAISE,
+    pick: (q) => q.pid === undefined,
+    undoes: (q) => q.cancel === '1',
+    target: (p) => p.locator('[data-testid="button-praise"]'),
+    isOn: async (p) => (await picture(p.locator('[data-testid="button-praise"]'))).includes('zan_on'),
+  },
+  {
+    name: 'the footer "收藏" of a moment',
+    page: MOMENT,
+    key: FAVOUR,
+    pick: () => true,
+    undoes: (q) => q.type === 'del',
+    target: (p) => footer(p, 'footer-collection'),
+    isOn: async (p) => (await picture(footer(p, 'footer-collection'))).includes('collection_on'),
+  },
+  {
+    name: 'a reply\'s "点赞" on a moment',
+    page: MOMENT,
+    key: PRAISE,
+    pick: (q) => q.pid !== undefined,
+    undoes: (q) => q.cancel === '1',
+    target: reply,
+    isOn: async (p) => (await picture(reply(p))).includes('zan_on'),
+  },
+  {
+    name: 'the first thread\'s "点赞" on the topic page',
+    page: sample('topic'),
+    prepare: (p) => p.locator('[data-testid="topics-article"]').getByText('展开问题').click(),
+    key: PRAISE,
+    pick: (q) => q.pid === undefined,
+    undoes: (q) => q.cancel === '1',
+    target: topicPill,
+    isOn: async (p) => (await picture(topicPill(p))).includes('zan_on'),
+  },
 ];
 
 describe('fifty fast taps on a write control against a slow server', () => {
@@ -164,6 +247,7 @@ describe('fifty fast taps on a write control against a slow server', () => {
       const c = await newCasePage(browser);
       try {
         await openPage(c, control.page);
+        await control.prepare?.(c.page);
         const target = control.target(c.page);
         await target.scrollIntoViewIfNeeded();
         const wasOn = await control.isOn(c.page);
@@ -335,6 +419,90 @@ describe('typing while a reply is on its way', () => {
         await assertStanding(c, `send ${outcome}`);
       } finally {
         await faultFor(c.udid, SAVE, null);
+        await c.context.close();
+      }
+    });
+  }
+});
+
+interface SendControl {
+  name: string;
+  page: SamplePage;
+  key: string;
+  /** What the member does before the taps: types the text, opens the confirmation. */
+  prepare?: (page: Page) => Promise<void>;
+  target: (page: Page) => Locator;
+}
+
+const newsBar = (page: Page) => page.locator('[data-testid="news-footer-bar"]');
+const typeNews = (text: string) => (page: Page) =>
+  newsBar(page).locator('input[data-key="news-footer-input"]').fill(text);
+// The asker of this question is the sample member.
+const ASKED = sample('question', { tid: '702003' });
+
+const SENDS: SendControl[] = [
+  ...[sample('news article'), sample('news video')].map((page): SendControl => ({
+    name: `"发布" of the ${page.name} comment bar`,
+    page,
+    key: 'tarso:/app/aav/comment/submit',
+    prepare: typeNews('一条评论只发一次'),
+    target: (p) => newsBar(p).getByRole('button', { name: '发布' }),
+  })),
+  {
+    name: '"回复" of a moment\'s reply box',
+    page: MOMENT,
+    key: 'tarso:/app/appTopicPage/savePost',
+    prepare: (p) => p.locator('[data-testid="article-input"] input').first().fill('一条回复只发一次'),
+    target: (p) => p.locator('[data-testid="article-input"]').getByText('回复', { exact: true }),
+  },
+  {
+    name: '"提交" of the feedback form',
+    page: sample('feedback'),
+    key: 'host:/newapi.php',
+    prepare: (p) => p.locator('[data-key="feedback-message"]').fill('挖机视频播放卡顿'),
+    target: (p) => p.getByTestId('feedback-submit'),
+  },
+  {
+    name: '"确认" of the best-answer confirmation',
+    page: ASKED,
+    key: 'tarso:/app/assist/problem/best/set',
+    prepare: async (p) => {
+      await p
+        .locator('[data-testid="answer-card"][data-pid="7100302"]')
+        .getByText('设置最佳', { exact: true })
+        .click();
+      await p.getByText('确认设为最佳答案?').waitFor();
+    },
+    target: (p) => p.getByRole('button', { name: '确认' }),
+  },
+  {
+    name: 'the asker\'s "可以打电话给我" switch',
+    page: ASKED,
+    key: 'tarso:/app/assist/problem/allowTel',
+    target: (p) => p.getByTestId('canMakeCall'),
+  },
+];
+
+describe('ten fast taps on a send against a slow server', () => {
+  for (const control of SENDS) {
+    it(`${control.name}: one request`, async () => {
+      const c = await newCasePage(browser);
+      try {
+        await openPage(c, control.page);
+        await control.prepare?.(c.page);
+        const target = control.target(c.page);
+        await target.scrollIntoViewIfNeeded();
+        await faultFor(c.udid, control.key, { delayMs: SLOW_MS });
+        const seen = watchWrites(c.page, control.key, () => true);
+        // A control that goes away after the first tap (a closing dialog or page) takes no more.
+        for (let i = 0; i < 10; i += 1) await target.click({ timeout: 300 }).catch(() => undefined);
+        for (let i = 0; i < 50 && seen.open > 0; i += 1) await c.page.waitForTimeout(100);
+        await settle(c.page);
+        assert.equal(seen.writes.length, 1, `${seen.writes.length} requests for 10 taps`);
+        assert.equal(String(seen.writes[0]!.ret), '0', 'the server took it');
+        assert.deepEqual(c.pageErrors, [], 'uncaught errors');
+      } finally {
+        await faultFor(c.udid, control.key, null);
         await c.context.close();
       }
     });
