@@ -427,7 +427,7 @@ describe('typing while a reply is on its way', () => {
 
 interface SendControl {
   name: string;
-  page: SamplePage;
+  page: 'thread' | SamplePage;
   key: string;
   /** What the member does before the taps: types the text, opens the confirmation. */
   prepare?: (page: Page) => Promise<void>;
@@ -455,6 +455,18 @@ const SENDS: SendControl[] = [
     prepare: (p) => p.locator('[data-testid="article-input"] input').first().fill('一条回复只发一次'),
     target: (p) => p.locator('[data-testid="article-input"]').getByText('回复', { exact: true }),
   },
+  ...(['thread', MOMENT] as const).map((page): SendControl => ({
+    name: `"确定" of the reward dialog on the ${page === 'thread' ? 'thread' : 'moment'} page`,
+    page,
+    key: 'gw:/reward/new/thread/save',
+    prepare: async (p) => {
+      await p.locator('[data-testid="reward-button"]').click();
+      const dialog = p.locator('[data-testid="reward-dialog"]');
+      await dialog.getByText(/我目前拥有\d+岩犀币/).waitFor();
+      await dialog.locator('[data-option="3"]').click();
+    },
+    target: (p) => p.locator('[data-testid="reward-dialog"]').getByRole('button', { name: '确定' }),
+  })),
   {
     name: '"提交" of the feedback form',
     page: sample('feedback'),
