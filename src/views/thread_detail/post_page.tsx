@@ -1,17 +1,9 @@
-import {
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useState,
-  type ComponentType,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadStateView } from '../../components/load/load_state_view';
 import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { AppNavigation } from '../../navigation/app_nav_bar';
+import { DetailPageFrame } from '../../components/page_frame/detail_page_frame';
 import { lazyExport } from '../../router/lazy_export';
 import { BaseView, usePageModel } from '../base_view';
 import frame from '../../components/page_frame/page_frame.module.css';
@@ -22,16 +14,6 @@ const appBarChunk = Promise.all([import('./app_bar_header'), import('./app_bar_m
 );
 const AppBarHeader = lazyExport(appBarChunk, 'AppBarHeader');
 const AppBarMore = lazyExport(appBarChunk, 'AppBarMore');
-
-const CONTROLS = 'a, button, input, textarea, select, [role="button"], [contenteditable="true"]';
-
-/** A tap no control takes closes the keyboard, so the footer bar comes back. */
-function releaseFocus(event: MouseEvent<HTMLElement>): void {
-  const target = event.target as Element | null;
-  if (target?.closest(CONTROLS)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
-}
 
 /** What a loaded page shows below its app bar, loaded beside the article. */
 export type ThreadPageContent = ComponentType<{ tid: string; focusNode: FocusNode }>;
@@ -95,25 +77,9 @@ export function PostPage({
 
   return (
     <BaseView type={ThreadDetailModel} model={model} onModelReady={onModelReady}>
-      <div className={frame.page} data-page={page} data-tid={tid}>
-        <AppNavigation
-          height={90}
-          backgroundColor="#ffffff"
-          title={
-            <Suspense fallback={null}>
-              <AppBarHeader />
-            </Suspense>
-          }
-          rightWidget={
-            <Suspense fallback={null}>
-              <AppBarMore />
-            </Suspense>
-          }
-        />
-        <div className={frame.body} onClick={releaseFocus}>
-          <PageStateView tid={tid} focusNode={focusNode} content={content} />
-        </div>
-      </div>
+      <DetailPageFrame page={page} tid={tid} title={<AppBarHeader />} more={<AppBarMore />}>
+        <PageStateView tid={tid} focusNode={focusNode} content={content} />
+      </DetailPageFrame>
     </BaseView>
   );
 }
