@@ -12,6 +12,7 @@ import {
   THREAD_SUBJECT,
   THREAD_TID,
   threadRoute,
+  BROKEN_STORES,
 } from './robustness_support';
 
 // A device store that fails or holds rubbish, and a network that goes away: the page loads from
@@ -22,28 +23,6 @@ after(() => browser.close());
 
 const ARTICLE_KEY = `thread_detail-article-${THREAD_TID}-true`;
 const now = () => Math.floor(Date.now() / 1000);
-
-const BROKEN_STORES: Array<[string, string]> = [
-  [
-    'writes that throw',
-    `Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };`,
-  ],
-  [
-    'reads that throw',
-    `Storage.prototype.getItem = () => { throw new DOMException('denied', 'SecurityError'); };`,
-  ],
-  [
-    'every call that throws',
-    `for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear']) {
-       Storage.prototype[name] = () => { throw new DOMException('denied', 'SecurityError'); };
-     }
-     Object.defineProperty(Storage.prototype, 'length', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
-  ],
-  [
-    'no store at all',
-    `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
-  ],
-];
 
 /** Stored entries under the thread's own keys; the page must read past every one of them. */
 const CORRUPT: Array<[string, string]> = [

@@ -15,6 +15,7 @@ import {
   settle,
   type CasePage,
   type SamplePage,
+  BROKEN_STORES,
 } from './robustness_support';
 
 // Every page besides the thread's on a device store that fails or holds rubbish, and on a
@@ -26,28 +27,6 @@ after(() => browser.close());
 
 const now = () => Math.floor(Date.now() / 1000);
 const page = (name: string) => SAMPLE_PAGES.find((p) => p.name === name)!;
-
-const BROKEN_STORES: Array<[string, string]> = [
-  [
-    'writes that throw',
-    `Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };`,
-  ],
-  [
-    'reads that throw',
-    `Storage.prototype.getItem = () => { throw new DOMException('denied', 'SecurityError'); };`,
-  ],
-  [
-    'every call that throws',
-    `for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear']) {
-       Storage.prototype[name] = () => { throw new DOMException('denied', 'SecurityError'); };
-     }
-     Object.defineProperty(Storage.prototype, 'length', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
-  ],
-  [
-    'no store at all',
-    `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
-  ],
-];
 
 // Every key the pages read or purge: the question's, the moment's (kept as a thread's) and the
 // topic's articles, the moment's side lists, and the number kept for free calls.

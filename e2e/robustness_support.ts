@@ -437,3 +437,26 @@ export async function openSamplePage(c: CasePage, p: SamplePage): Promise<void> 
   await c.page.goto(samplePageRoute(p, c.udid));
   await c.page.locator(p.ready).first().waitFor({ state: 'attached', timeout: 10_000 });
 }
+
+/** Device stores that fail: each an init script run before the module. */
+export const BROKEN_STORES: Array<[string, string]> = [
+  [
+    'writes that throw',
+    `Storage.prototype.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); };`,
+  ],
+  [
+    'reads that throw',
+    `Storage.prototype.getItem = () => { throw new DOMException('denied', 'SecurityError'); };`,
+  ],
+  [
+    'every call that throws',
+    `for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear']) {
+       Storage.prototype[name] = () => { throw new DOMException('denied', 'SecurityError'); };
+     }
+     Object.defineProperty(Storage.prototype, 'length', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+  ],
+  [
+    'no store at all',
+    `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+  ],
+];
