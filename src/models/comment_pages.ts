@@ -1,9 +1,16 @@
 import { HttpUtils } from '../common/http_utils';
-import { looseText, mapField, numberOrNull, queryOf, type JsonMap } from '../common/json';
+import { isMap, looseText, mapField, numberOrNull, queryOf, type JsonMap } from '../common/json';
 import { LOADED_ALL_MSG, LOADING_MSG, LOAD_MORE_MSG, REQUEST_FAILED } from '../common/string_constant';
 import { plainCount } from './counter_text';
 import { PageSequence, type PageTicket } from './page_sequence';
-import { commentRecordsOf, type CommentRecord } from './views/thread/reply_records';
+import { sendWrite } from './requests';
+import { GalvorToast } from '../utils/toast';
+import {
+  commentRecordOf,
+  commentRecordsOf,
+  type CommentRecord,
+  type RemoveCommentParams,
+} from './views/thread/reply_records';
 
 /** What a detail page shows of one post's comments: the owner's notifying fields. */
 export interface CommentListState {
@@ -151,15 +158,33 @@ export class CommentPages {
     state.listLoading = false;
   }
 
-  /** A comment posted on this page: it stands first, and the count rises. */
-  added(comment: CommentRecord): void {
-    this.state.commentList = [comment, ...this.state.commentList];
+  /** The first page, or with "yes" the next one; the post's ids join the query unless it has them. */
+  load(more: 'yes' | 'no', tid: string | null, pid: string | null): void {
+    const params = this.options.params;
+    if (!('tid' in params)) params.tid = tid;
+    if (!('pid' in params)) params.pid = pid;
+    if (more === 'yes') this.loadNext();
+    else this.loadFirst();
+  }
+
+  /** A comment the host's editor posted on this page: it stands first, and the count rises. */
+  added(comment: JsonMap | null | undefined): void {
+    if (!isMap(comment)) return;
+    this.state.commentList = [commentRecordOf(comment), ...this.state.commentList];
     this.setCount(String((plainCount(this.state.count) ?? 0) + 1));
   }
 
-  /** A removal the server confirmed: every entry of that id goes, and the count falls. */
-  removed(id: string): void {
-    this.state.commentList = this.state.commentList.filter((comment) => comment.id !== id);
-    this.setCount(String(Math.max(0, (plainCount(this.state.count) ?? 0) - 1)));
+  /**
+   * Deletes one of the reader's comments. Once the server confirmed it, every entry of that id
+   * goes, the count falls, and `onCallback` runs.
+   */
+  remove({ params, onCallback }: { params: RemoveCommentParams; onCallback?: () => void }): Promise<void> {
+    return sendWrite('removeComment', { ...params }, () => {
+      const id = params.commentid;
+      this.state.commentList = this.state.commentList.filter((comment) => comment.id !== id);
+      this.setCount(String(Math.max(0, (plainCount(this.state.count) ?? 0) - 1)));
+      GalvorToast.showToast('删除成功');
+      onCallback?.();
+    });
   }
 }

@@ -1,14 +1,12 @@
 import { HttpUtils } from '../../../common/http_utils';
-import { isMap, mapField, type JsonMap } from '../../../common/json';
+import { mapField, type JsonMap } from '../../../common/json';
 import { SensorsEvent } from '../../../common/sensors_event';
 import { LOAD_FAILED } from '../../../common/string_constant';
-import { GalvorToast } from '../../../utils/toast';
 import { UserInfo } from '../../app/user_info';
 import { CommentPages } from '../../comment_pages';
 import { stepCount } from '../../counter_text';
 import { notifyingFields } from '../../notifying_fields';
-import { sendWrite } from '../../requests';
-import { commentRecordOf, type CommentRecord, type RemoveCommentParams } from '../thread/reply_records';
+import { type CommentRecord, type RemoveCommentParams } from '../thread/reply_records';
 import { MutualAidDetailModel } from './mutual_aid_detail_model';
 import { answerRecordOf, type AnswerRecord } from './question_records';
 
@@ -91,35 +89,17 @@ export class MutualAidReplyDetailModel extends MutualAidDetailModel {
     this.title = `共${count}条评论`;
   }
 
-  getMutualAidAnswerCommentList = (more: 'yes' | 'no'): void => {
-    if (!('tid' in this.commentParams)) this.commentParams.tid = this.tid;
-    if (!('pid' in this.commentParams)) this.commentParams.pid = this.pid;
-    if (more === 'yes') this.comments.loadNext();
-    else this.comments.loadFirst();
-  };
+  getMutualAidAnswerCommentList = (more: 'yes' | 'no'): void => this.comments.load(more, this.tid, this.pid);
 
   /** The member came to the end of the comments: the next page while some are missing, else the end. */
   commentsAtEnd = (): void => this.comments.atEnd(this.replyDetail !== null);
 
   /** Deletes one of the reader's comments; `onCallback` runs once the server confirmed it. */
-  removeComment = ({
-    params,
-    onCallback,
-  }: {
-    params: RemoveCommentParams;
-    onCallback?: () => void;
-  }): Promise<void> =>
-    sendWrite('removeComment', { ...params }, () => {
-      this.comments.removed(params.commentid);
-      GalvorToast.showToast('删除成功');
-      onCallback?.();
-    });
+  removeComment = (args: { params: RemoveCommentParams; onCallback?: () => void }): Promise<void> =>
+    this.comments.remove(args);
 
   /** A comment the host's editor posted: it stands first. */
-  addCommentReplyDetail = (comment: JsonMap | null | undefined): void => {
-    if (!isMap(comment)) return;
-    this.comments.added(commentRecordOf(comment));
-  };
+  addCommentReplyDetail = (comment: JsonMap | null | undefined): void => this.comments.added(comment);
 
   /** Flips the answer's praise in place. */
   setReplyDetail = ({ pid }: { pid: string }): void => {

@@ -1,22 +1,19 @@
 import { HttpUtils } from '../../../common/http_utils';
 import { SensorsEvent } from '../../../common/sensors_event';
 import { LOAD_FAILED } from '../../../common/string_constant';
-import { GalvorToast } from '../../../utils/toast';
 import { UserInfo } from '../../app/user_info';
 import { CommentPages } from '../../comment_pages';
 import { stepCount } from '../../counter_text';
 import { notifyingFields } from '../../notifying_fields';
-import { sendWrite } from '../../requests';
 import { ThreadDetailModel } from './thread_detail_model';
 import {
-  commentRecordOf,
   replyDetailOf,
   type CommentRecord,
   type RemoveCommentParams,
   type ReplyDetailRecord,
   type ThreadType,
 } from './reply_records';
-import { isMap, mapField, type JsonMap } from '../../../common/json';
+import { mapField, type JsonMap } from '../../../common/json';
 
 export type { ThreadType } from './reply_records';
 
@@ -88,34 +85,16 @@ export class ReplyDetailModel extends ThreadDetailModel {
     void this.getReplyDetail();
   };
 
-  getCommentList = (type: 'yes' | 'no'): void => {
-    if (!('tid' in this.commentParams)) this.commentParams.tid = this.tid;
-    if (!('pid' in this.commentParams)) this.commentParams.pid = this.pid;
-    if (type === 'yes') this.comments.loadNext();
-    else this.comments.loadFirst();
-  };
+  getCommentList = (type: 'yes' | 'no'): void => this.comments.load(type, this.tid, this.pid);
 
   /** The end of the comment list was reached: the next page, or the end of the list. */
   commentsAtEnd = (): void => this.comments.atEnd(this.replyDetail !== null);
 
-  removeComment = ({
-    params,
-    onCallback,
-  }: {
-    params: RemoveCommentParams;
-    onCallback?: () => void;
-  }): Promise<void> =>
-    sendWrite('removeComment', { ...params }, () => {
-      this.comments.removed(params.commentid);
-      GalvorToast.showToast('删除成功');
-      onCallback?.();
-    });
+  removeComment = (args: { params: RemoveCommentParams; onCallback?: () => void }): Promise<void> =>
+    this.comments.remove(args);
 
   /** A comment the host's editor posted: it stands first. */
-  addCommentReplyDetail = (comment: JsonMap | null | undefined): void => {
-    if (!isMap(comment)) return;
-    this.comments.added(commentRecordOf(comment));
-  };
+  addCommentReplyDetail = (comment: JsonMap | null | undefined): void => this.comments.added(comment);
 
   /** Flips the reply's praise in place. */
   setReplyDetail = ({ pid }: { pid: string }): void => {
