@@ -57,9 +57,10 @@ describe('member text tokens', () => {
     ['emoji tokens side by side', (n: number) => '{:smile:}'.repeat(n / 9)],
     ['addresses among words and emoji', (n: number) => 'see https://a.cn/x?y=1 {:cry:} 好 '.repeat(n / 32)],
   ])('reads %s in time that grows with its length', (_name, make) => {
-    const texts = [make(100_000), make(400_000)];
+    // Long enough that a timer tick or a collection is small beside the shorter run.
+    const texts = [make(200_000), make(800_000)];
     const fastest = [Infinity, Infinity];
-    for (let run = 0; run < 8; run += 1) {
+    for (let run = 0; run < 16; run += 1) {
       texts.forEach((text, i) => {
         const started = performance.now();
         memberTextTokens(text);
