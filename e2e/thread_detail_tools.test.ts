@@ -46,6 +46,12 @@ describe('answering a thread', () => {
     await module.locator('[data-testid="article-input"]').getByRole('button', { name: '回复' }).click();
     await module.getByText('2岩犀币到手').waitFor();
     await module.locator('[data-testid="reply-count"]').getByText('4').waitFor();
+    // The list draws a new row in a task of its own after the count has changed.
+    await module
+      .locator('[data-testid="reply-list"] [data-pid]')
+      .first()
+      .filter({ hasText: '这台机器保养周期是多久？' })
+      .waitFor();
     assert.match((await replyMessages(module))[0] ?? '', /这台机器保养周期是多久？/);
     assert.equal(await field.inputValue(), '');
     await module.locator('[data-testid="footer-bar"]').waitFor();
