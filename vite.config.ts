@@ -2,7 +2,8 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkTokenSettings } from './scripts/check_settings.ts';
 import { preactAlias } from './scripts/preact_alias.ts';
-import { preloadPage } from './scripts/preload_page.ts';
+import { PAGE_MODULES } from './scripts/page_modules.ts';
+import { preloadPages } from './scripts/preload_page.ts';
 
 /** The local API server's port from API_PORT, or undefined when it is not a port number. */
 function apiPort(): string | undefined {
@@ -20,7 +21,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     // Relative base so the module also works from a file or custom-scheme origin in the host.
     base: './',
-    plugins: [react(), preloadPage('threadDetail', 'src/views/thread_detail/thread_detail.tsx')],
+    plugins: [react(), preloadPages(PAGE_MODULES)],
     resolve: { alias: preactAlias },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -28,6 +29,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
+      // One stylesheet for the whole module (about 12 KiB gzip): per-chunk sheets cost a page
+      // some 20 more requests before its first screen, for a few KiB saved.
+      cssCodeSplit: false,
       // The browser tests also drive the kit gallery, so their build carries it.
       rolldownOptions: {
         input: {

@@ -108,6 +108,18 @@ describe('measureSizes', () => {
     expect(report.failures[0]).toMatch(message);
   });
 
+  it('counts the stylesheet the built page links when the manifest gives it to no chunk', () => {
+    const html =
+      '<head><link rel="icon" href="data:," /><script>inline()</script>' +
+      '<script type="module" crossorigin src="./assets/index.js"></script>' +
+      '<link rel="stylesheet" crossorigin href="./assets/style.css"></head>';
+    build({ ...sizes, 'assets/shared.js': 10 * KiB, 'assets/style.css': 12 * KiB, 'index.html': html });
+    const report = measureSizes(dist, manifest({ 'index.html': { ...manifest()['index.html']!, css: [] } }));
+    for (const name of ['thread', 'news home'])
+      expect(firstLoadOf(report, name).files.map((f) => f.file)).toContain('assets/style.css');
+    expect(firstLoadOf(report).files.filter((f) => f.file === 'assets/index.js')).toHaveLength(1);
+  });
+
   it('holds shared code per file, not against each page that uses it', () => {
     // The rows chunk, now also needed by the news page, is no longer the thread page's own.
     build({ ...sizes, 'assets/shared.js': 10 * KiB, 'assets/rows.js': 15 * KiB, 'assets/news.js': 20 * KiB });

@@ -90,6 +90,20 @@ export function firstScreenFiles(manifest: Manifest, page: string, into = new Se
   return into;
 }
 
+/**
+ * The scripts and stylesheets the built index.html names itself. A build with one stylesheet for
+ * the whole module links it from the page, and the manifest gives it to no chunk.
+ */
+export function indexAssets(html: string): string[] {
+  const tags = html.match(/<(?:link|script)\b[^>]*>/g) ?? [];
+  return tags.flatMap((tag) => {
+    const stylesheet = /\brel="stylesheet"/.test(tag);
+    const script = tag.startsWith('<script') && /\btype="module"/.test(tag);
+    const address = /\b(?:href|src)="(?:\.\/)?([^"]+\.(?:css|js))"/.exec(tag)?.[1];
+    return (stylesheet || script) && address !== undefined && !/^[a-z]+:/i.test(address) ? [address] : [];
+  });
+}
+
 export function measureSizes(
   dist: string,
   manifest: Manifest,
@@ -112,6 +126,9 @@ export function measureSizes(
   const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k === 'index.html');
   if (!entryKey) throw new Error('the manifest has no index.html entry');
   const entryFiles = staticClosure(manifest, entryKey);
+  const indexHtml = join(dist, 'index.html');
+  if (existsSync(indexHtml))
+    for (const file of indexAssets(readFileSync(indexHtml, 'utf8'))) entryFiles.add(file);
   const firstLoads = pageTypes.map(({ name, chunk }) => {
     const files = new Set(entryFiles);
     if (manifest[chunk]) firstScreenFiles(manifest, chunk, files);

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
+import { readFileSync } from 'node:fs';
+import { PAGE_MODULES } from './page_modules';
 import { beforeFirstAsset, pageFiles, preloadScript } from './preload_page';
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
@@ -10,7 +12,7 @@ const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-describe('the thread page preload', () => {
+describe('the page preload', () => {
   const bundle = {
     'index.js': chunk('index.js', { isEntry: true, viteMetadata: { importedCss: new Set(['index.css']) } }),
     'page.js': chunk('page.js', {
@@ -46,28 +48,36 @@ describe('the thread page preload', () => {
     expect(pageFiles(bundle, 'src/views/missing.tsx')).toEqual([]);
   });
 
+  const pages = { threadDetail: ['a.js', 'shared.js', 'a.css'], replyDetail: ['b.js', 'shared.js'] };
   it.each([
-    ['#threadDetail?data={"tid":"1"}', 2],
-    ['#threadDetail%3Fdata%3D%7B%7D', 2],
-    ['#threadDetail', 2],
-    ['#threadDetailX?data={}', 0],
-    ['#replyDetail?data={}', 0],
-    ['', 0],
-  ])('fragment %s preloads %i files', (hash, count) => {
+    ['#threadDetail?data={"tid":"1"}', ['a.js', 'shared.js', 'a.css']],
+    ['#threadDetail%3Fdata%3D%7B%7D', ['a.js', 'shared.js', 'a.css']],
+    ['#threadDetail', ['a.js', 'shared.js', 'a.css']],
+    ['#replyDetail?data={}', ['b.js', 'shared.js']],
+    ['#threadDetailX?data={}', []],
+    ['#newsList?data={}', []],
+    ['#toString?data={}', []],
+    ['#__proto__', []],
+    ['', []],
+  ])('fragment %s preloads %j', (hash, files) => {
     const head: Array<{ rel: string; as?: string; href: string }> = [];
     const document = {
       baseURI: 'https://m.example/app/index.html',
       createElement: () => ({}),
       head: { append: (l: (typeof head)[0]) => head.push(l) },
     };
-    runInNewContext(preloadScript('threadDetail', ['a.js', 'a.css']), { location: { hash }, document, URL });
-    expect(head).toHaveLength(count);
-    if (count) {
-      expect(head).toEqual([
-        { rel: 'modulepreload', crossOrigin: '', href: 'https://m.example/app/a.js' },
-        { rel: 'preload', as: 'style', crossOrigin: '', href: 'https://m.example/app/a.css' },
-      ]);
-    }
+    runInNewContext(preloadScript(pages), { location: { hash }, document, URL });
+    expect(head).toEqual(
+      files.map((f) =>
+        f.endsWith('.css')
+          ? { rel: 'preload', as: 'style', crossOrigin: '', href: `https://m.example/app/${f}` }
+          : { rel: 'modulepreload', crossOrigin: '', href: `https://m.example/app/${f}` },
+      ),
+    );
+  });
+
+  it('writes each file name once', () => {
+    expect(preloadScript(pages).split('shared.js')).toHaveLength(2);
   });
 
   it.each([
@@ -88,5 +98,17 @@ describe('the thread page preload', () => {
     ],
   ])('places the script %s', (_name, html, expected) => {
     expect(beforeFirstAsset(html, '<script>P</script>')).toBe(expected);
+  });
+});
+
+describe('the table of page modules', () => {
+  it('names every lazily loaded page, each under a route of the route table', () => {
+    const lazy = [
+      ...readFileSync('src/router/pages.ts', 'utf8').matchAll(/import\('\.\.\/(views\/[^']+)'\)/g),
+    ];
+    expect(lazy.length).toBeGreaterThan(0);
+    expect(new Set(Object.values(PAGE_MODULES))).toEqual(new Set(lazy.map((m) => `src/${m[1]}.tsx`)));
+    const routes = readFileSync('src/router/router.tsx', 'utf8');
+    for (const route of Object.keys(PAGE_MODULES)) expect(routes).toMatch(new RegExp(`\\[\\s*'${route}',`));
   });
 });

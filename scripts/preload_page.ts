@@ -34,15 +34,23 @@ export function pageFiles(bundle: Record<string, ChunkLike>, moduleSuffix: strin
   return [...js, ...css];
 }
 
-/** The inline script: when the fragment opens `route`, its files are fetched beside the entry. */
-export function preloadScript(route: string, files: readonly string[]): string {
-  const pattern = `^#${route}(\\?|%3F|$)`;
+/**
+ * The inline script: when the fragment opens one of the routes, that page's files are fetched
+ * beside the entry. Each file name is written once; a route lists its files by number.
+ */
+export function preloadScript(pages: Readonly<Record<string, readonly string[]>>): string {
+  const names = [...new Set(Object.values(pages).flat())];
+  const routes = Object.fromEntries(
+    Object.entries(pages).map(([route, files]) => [route, files.map((f) => names.indexOf(f))]),
+  );
   return (
-    `if (new RegExp(${JSON.stringify(pattern)}, 'i').test(location.hash)) for (const f of ${JSON.stringify(files)}) {` +
-    ` const l = document.createElement('link');` +
-    ` if (f.endsWith('.css')) { l.rel = 'preload'; l.as = 'style'; } else l.rel = 'modulepreload';` +
+    `{ const f = ${JSON.stringify(names)}, r = ${JSON.stringify(routes)};` +
+    ` const m = /^#([A-Za-z]+)(?:\\?|%3F|$)/.exec(location.hash);` +
+    ` if (m && Object.prototype.hasOwnProperty.call(r, m[1])) for (const i of r[m[1]]) {` +
+    ` const l = document.createElement('link'), n = f[i];` +
+    ` if (n.endsWith('.css')) { l.rel = 'preload'; l.as = 'style'; } else l.rel = 'modulepreload';` +
     // Spelled as the entry's own loader asks for them, so that it finds these and asks no more.
-    ` l.crossOrigin = ''; l.href = new URL('./' + f, document.baseURI).href; document.head.append(l); }`
+    ` l.crossOrigin = ''; l.href = new URL('./' + n, document.baseURI).href; document.head.append(l); } }`
   );
 }
 
@@ -55,22 +63,26 @@ export function beforeFirstAsset(html: string, tag: string): string {
 }
 
 /**
- * The host opens the module on the thread page more than on any other: the entry page starts
- * fetching that page's code, and the parts it draws first, at once instead of one after another
- * as each chunk runs. The script stands before the render-blocking stylesheet, so that these
- * requests start before it has arrived. Other routes fetch nothing more.
+ * The entry page starts fetching the opened page's code, and the parts it draws first, at once
+ * instead of one after another as each chunk runs. The script stands before the render-blocking
+ * stylesheet, so that these requests start before it has arrived.
  */
-export function preloadPage(route: string, moduleSuffix: string): Plugin {
+export function preloadPages(pages: Readonly<Record<string, string>>): Plugin {
   return {
-    name: 'preload-page',
+    name: 'preload-pages',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('/dev/')) return;
-        const files = pageFiles(ctx.bundle, moduleSuffix);
-        if (files.length === 0) return;
-        return beforeFirstAsset(html, `<script>${preloadScript(route, files)}</script>`);
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('/dev/')) return;
+        const files = Object.fromEntries(
+          Object.entries(pages)
+            .map(([route, suffix]) => [route, pageFiles(bundle, suffix)] as const)
+            .filter(([, list]) => list.length > 0),
+        );
+        if (Object.keys(files).length === 0) return;
+        return beforeFirstAsset(html, `<script>${preloadScript(files)}</script>`);
       },
     },
   };
