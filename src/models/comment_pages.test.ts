@@ -13,7 +13,8 @@ import { UserInfo } from './app/user_info';
 import { MutualAidReplyDetailModel } from './views/mutual_aid/mutual_aid_reply_detail_model';
 import { ReplyDetailModel } from './views/thread/reply_detail_model';
 
-// The comment list of the reply-detail and answer-detail pages: the same paging rules on both.
+// The reply-detail and answer-detail pages: the same rules on both for the reply or answer
+// shown and for its comment list.
 
 interface Page {
   name: string;
@@ -85,6 +86,30 @@ describe.each(PAGES)('comments of the $name page', (page) => {
     await answer(server.pending(page.detail), { ret: '0', msg: '', data: post });
     await answer(server.pending(page.comments), commentPage(comments(1, n), String(total)));
   }
+
+  describe('the item above the comments', () => {
+    it.each([
+      { refusal: { ret: '1', msg: '内容已删除' }, msg: '内容已删除' },
+      { refusal: { ret: '4060' }, msg: '' },
+    ])('a refused first load ($refusal.ret) shows the error view with "$msg"', async ({ refusal, msg }) => {
+      void page.load(model);
+      await settle();
+      await answer(server.pending(page.detail), refusal);
+      expect(model).toMatchObject({ emptyType: 'other', emptyMessage: msg, replyDetail: null });
+      expect(server.of(page.comments)).toHaveLength(0);
+    });
+
+    it('a reload after a login that the server refuses keeps the item and its comments shown', async () => {
+      await loaded(3, 3);
+      model.getLoginAssociationMethod();
+      await settle();
+      await answer(server.pending(page.detail), { ret: '1', msg: '请稍后再试' });
+      expect(model).toMatchObject({ emptyType: 'success', emptyMessage: '' });
+      expect(model.replyDetail).toMatchObject({ pid: page.pid, praise: '5' });
+      expect(model.commentList).toHaveLength(3);
+      expect(server.of(page.comments)).toHaveLength(1);
+    });
+  });
 
   describe('paging', () => {
     it.each([

@@ -1,18 +1,12 @@
-import { Apis } from '../../../common/apis';
 import type { HttpAnswer } from '../../../common/http_utils';
 import { isMap, type JsonMap } from '../../../common/json';
-import { GalvorNativeApi } from '../../../common/native_api';
 import { SensorsEvent } from '../../../common/sensors_event';
-import { CACHE_KEY_MUTUAL_AID_DETAIL, LOADED_ALL_MSG, LOAD_FAILED } from '../../../common/string_constant';
+import { CACHE_KEY_MUTUAL_AID_DETAIL, LOADED_ALL_MSG } from '../../../common/string_constant';
 import type { Api } from '../../app/api';
 import type { UserInfo } from '../../app/user_info';
-import { loadArticle, refusedPageState, type EmptyType } from '../../article_load';
 import { forwardedFields, notifyingFields, writeFields } from '../../notifying_fields';
-import { gateway, sendWrite } from '../../requests';
+import { PostPageModel, type FollowArgs } from '../../post_page_model';
 import { WriteGate } from '../../write_gate';
-import { BaseModel } from '../base_model';
-import type { ArticleBlock, ThreadTag } from '../thread/article_records';
-import { hoursSince, minutesSince, removeStaleEntries, writeCacheEntry } from '../thread/page_cache';
 import type { RemoveReplyParams, ReplyPraiseParams } from '../thread/reply_records';
 import { followOf } from '../thread/thread_counters';
 import { CallModel, sameMember } from './call_model';
@@ -33,23 +27,10 @@ export type CallBlockKind = 'none' | 'canMakeCall' | 'makeCall';
 // interface so that a subclass may override one with a getter.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface MutualAidDetailModel {
-  tid: string | null;
   /** "Y" with a best answer, "N" without; none until the best-answer state is known. */
   resolved: string | null;
-  articleContent: ArticleBlock[];
-  title: string | null;
-  readonly isShowNavBar: boolean;
-  createTime: string | null;
-  postingUser: UserInfo | null;
   threadRealTimeData: QuestionCounters | null;
-  threadTags: ThreadTag[];
-  shortVideo: unknown[];
-  shareUrl: string | null;
-  shareCount: string | null;
-  emptyType: EmptyType;
-  emptyMessage: string;
   call: CallModel | null;
-  readonly headerOpacity: number;
   // Answer state lives in `answers`; these read and write through so views select from the model.
   replyList: AnswerRecord[];
   replyCount: string;
@@ -61,25 +42,18 @@ export interface MutualAidDetailModel {
 
 /** The page model of a mutual-aid question: the question, its asker, answers and call block. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
-  private readonly _sensorsEvent: SensorsEvent;
+export class MutualAidDetailModel extends PostPageModel implements AnswerOwner {
   readonly answers: MutualAidAnswers;
 
   constructor(api: Api, userInfo: UserInfo) {
     super(api, userInfo);
-    // Made through a method, so the answer page reports its own page view and not this one.
-    this._sensorsEvent = this.createSensorsEvent();
     this.answers = new MutualAidAnswers(this);
     for (const gate of [this.followWrite, this.callWrite, this.answers.praiseWrite])
       gate.addListener(() => this.notifyListeners());
   }
 
-  protected createSensorsEvent(): SensorsEvent {
+  protected override createSensorsEvent(): SensorsEvent {
     return new SensorsEvent(QUESTION_PAGE_NAME);
-  }
-
-  get sensorsEvent(): SensorsEvent {
-    return this._sensorsEvent;
   }
 
   override get alias(): string {
@@ -109,40 +83,25 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
 
   // ---- question ----
 
-  getMainArticleData = (id: string): Promise<void> =>
-    loadArticle({
-      prefix: CACHE_KEY_MUTUAL_AID_DETAIL,
-      id,
-      apply: (answer) => this.setMainArticleData(answer),
-      request: (tid, key) => {
-        void this.getMutualAidMainArticle(tid, key);
-      },
-      purge: (prefix) => this.removeUnqualifiedMainThreadData(prefix),
-    });
+  protected override articleCachePrefix(): string {
+    return CACHE_KEY_MUTUAL_AID_DETAIL;
+  }
+
+  protected override requestArticle(id: string, key: string): Promise<void> {
+    return this.getMutualAidMainArticle(id, key);
+  }
 
   getMutualAidMainArticle(id: string, key: string): Promise<void> {
     return requests.getQuestion(
       id,
-      (answer) => {
-        // Any "ret" "0" holds a question: no "count" is read here.
-        const refused = refusedPageState(answer, { readsCount: false });
-        if (refused !== null) {
-          this.setPageState(refused.type, refused.message);
-          return;
-        }
-        this.setMainArticleData(answer);
-        writeCacheEntry(key, answer);
-      },
-      () => this.setPageState('other', LOAD_FAILED),
+      // Any "ret" "0" holds a question: no "count" is read here.
+      (answer) => this.takeArticleAnswer(answer, key, { readsCount: false }),
+      () => this.articleFailed(),
     );
   }
 
-  private setPageState(type: EmptyType, message: string): void {
-    writeFields<MutualAidDetailModel>(this, { emptyType: type, emptyMessage: message });
-  }
-
   /** Takes the question in (read whole first: a record that cannot be read changes nothing). */
-  setMainArticleData(answer: JsonMap): void {
+  override setMainArticleData(answer: JsonMap): void {
     const question = questionRecordOf(answer);
     writeFields<MutualAidDetailModel>(this, {
       articleContent: question.content,
@@ -170,29 +129,13 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
     void this.getBestAnswer(this.tid ?? '');
   }
 
-  removeUnqualifiedMainThreadData(prefix: string): Promise<void> {
-    return removeStaleEntries(prefix);
-  }
-
-  minutes(time: number): number {
-    return minutesSince(time);
-  }
-
-  hours(time: number): number {
-    return hoursSince(time);
-  }
-
   // ---- counters and user-dependent data ----
 
-  getLoginAssociationMethod = ({ tid }: { tid?: string | null } = {}): void => {
+  override getLoginAssociationMethod = ({ tid }: { tid?: string | null } = {}): void => {
     const id = tid ?? this.tid ?? '';
     void this.getNum(id);
     this.getReplyList(id, 'no');
   };
-
-  protected override afterLogin(): void {
-    this.getLoginAssociationMethod();
-  }
 
   getNum(id: string): Promise<void> {
     return requests.getQuestionCounters(id, (answer) => {
@@ -200,16 +143,6 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
       this.threadRealTimeData = questionCountersOf(answer.data);
     });
   }
-
-  setHeaderOpacity = (opacity: number): void =>
-    writeFields<MutualAidDetailModel>(this, { headerOpacity: opacity });
-
-  toggleHeader = (show: boolean): void => writeFields<MutualAidDetailModel>(this, { isShowNavBar: show });
-
-  /** Called on every scroll step; it only makes every selection of the page look again. */
-  setBackTop = (_screenWidth: number, _offset: number): void => {
-    this.notifyListeners();
-  };
 
   // ---- answers ----
 
@@ -301,8 +234,6 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
 
   // ---- follow, calls and sharing ----
 
-  /** The follow asked for per member while it is on its way. */
-  readonly followWrite = new WriteGate<string>();
   /** The call permission asked for while it is on its way. */
   readonly callWrite = new WriteGate<string>();
 
@@ -310,39 +241,9 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
    * Follows or unfollows a member; false when a change for that member is still on its way, or
    * when the state is to be read from the counters and they have not come.
    */
-  followUser = ({
-    bUid,
-    followStatus,
-    onCallback,
-    source,
-  }: {
-    bUid: string | null | undefined;
-    followStatus: string;
-    onCallback?: () => void;
-    source: string;
-  }): boolean => {
-    const status = followStatus === '' ? this.threadRealTimeData?.follow : followStatus;
-    if (status === undefined) return false;
-    const next = status === 'Y' ? 'N' : 'Y';
-    const member = bUid ?? '';
-    const parameters = gateway(Apis.surlApi.follow, 'one', {
-      bUid: member,
-      type: status === 'Y' ? 'del' : 'add',
-    });
-    return this.followWrite.send(
-      next,
-      () =>
-        sendWrite('zephrand', parameters, () => {
-          if (source === 'articleHeader') {
-            if (this.threadRealTimeData !== null) this.threadRealTimeData.follow = next;
-            this.notifyListeners();
-          } else {
-            onCallback?.();
-          }
-          new GalvorNativeApi().userStatusChanged({ uid: member, follow: next });
-        }),
-      member,
-    );
+  followUser = (args: FollowArgs): boolean => {
+    const status = args.followStatus === '' ? this.threadRealTimeData?.follow : args.followStatus;
+    return status !== undefined && this.sendFollow(status, args);
   };
 
   /** A follow change the host's user page reports, for the asker. */
@@ -396,28 +297,10 @@ export class MutualAidDetailModel extends BaseModel implements AnswerOwner {
     completeQuestionShare(map, () => this.requireLogin());
 }
 
-notifyingFields(
-  MutualAidDetailModel,
-  () => ({
-    tid: null,
-    resolved: null,
-    articleContent: [],
-    title: null,
-    isShowNavBar: false,
-    createTime: null,
-    postingUser: null,
-    threadRealTimeData: null,
-    threadTags: [],
-    shortVideo: [],
-    shareUrl: '',
-    shareCount: '0',
-    emptyType: 'loading',
-    emptyMessage: '',
-    call: null,
-    headerOpacity: 0,
-  }),
-  ['isShowNavBar', 'headerOpacity'],
-);
+notifyingFields(MutualAidDetailModel, () => ({
+  resolved: null,
+  call: null,
+}));
 
 forwardedFields(
   MutualAidDetailModel,

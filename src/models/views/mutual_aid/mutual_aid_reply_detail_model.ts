@@ -1,11 +1,10 @@
-import { HttpUtils } from '../../../common/http_utils';
-import { mapField, type JsonMap } from '../../../common/json';
+import type { JsonMap } from '../../../common/json';
 import { SensorsEvent } from '../../../common/sensors_event';
 import { LOAD_FAILED } from '../../../common/string_constant';
 import { UserInfo } from '../../app/user_info';
 import { CommentPages } from '../../comment_pages';
-import { stepCount } from '../../counter_text';
 import { notifyingFields } from '../../notifying_fields';
+import { flipPraise, loadReplyDetail } from '../../reply_detail';
 import { type CommentRecord, type RemoveCommentParams } from '../thread/reply_records';
 import { MutualAidDetailModel } from './mutual_aid_detail_model';
 import { answerRecordOf, type AnswerRecord } from './question_records';
@@ -46,35 +45,22 @@ export class MutualAidReplyDetailModel extends MutualAidDetailModel {
     return 'mutualAidReplyDetailModel';
   }
 
-  /** The answer, then its first comment page. A first load that fails shows the error view. */
+  /**
+   * The answer, then its first comment page. A first load that is refused or fails shows the
+   * error view; a reload keeps the answer already shown.
+   */
   getMutualAnswerReplyDetail = (): Promise<void> =>
-    HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          // A refused reload keeps the answer already shown.
-          if (this.emptyType !== 'loading') return;
-          this.emptyType = 'other';
-          this.emptyMessage = typeof answer.msg === 'string' ? answer.msg : '';
-          return;
-        }
-        const data = mapField(answer, 'data');
+    loadReplyDetail({
+      endpoint: 'mutualAidAnswerDetail',
+      tid: this.tid,
+      pid: this.pid,
+      state: this,
+      take: (data) => {
         this.replyDetail = answerRecordOf(data);
         this.postingUser = new UserInfo(data);
         this.getMutualAidAnswerCommentList('no');
-        this.emptyType = 'success';
-        this.emptyMessage = '';
       },
-      'mutualAidAnswerDetail',
-      {
-        parameters: { tid: this.tid, pid: this.pid },
-        onError: () => {
-          if (this.emptyType !== 'loading') return;
-          this.emptyType = 'other';
-          this.emptyMessage = LOAD_FAILED;
-        },
-      },
-    );
+    });
 
   /**
    * After a login on this page: the answer and its comments again (the praise is the reader's).
@@ -105,9 +91,7 @@ export class MutualAidReplyDetailModel extends MutualAidDetailModel {
   setReplyDetail = ({ pid }: { pid: string }): void => {
     const answer = this.replyDetail;
     if (answer === null || answer.pid !== pid) return;
-    const praised = answer.isPraise === '1';
-    answer.praise = stepCount(answer.praise, praised ? -1 : 1);
-    answer.isPraise = praised ? '0' : '1';
+    flipPraise(answer);
     this.notifyListeners();
   };
 

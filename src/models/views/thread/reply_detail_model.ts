@@ -1,10 +1,8 @@
-import { HttpUtils } from '../../../common/http_utils';
 import { SensorsEvent } from '../../../common/sensors_event';
-import { LOAD_FAILED } from '../../../common/string_constant';
 import { UserInfo } from '../../app/user_info';
 import { CommentPages } from '../../comment_pages';
-import { stepCount } from '../../counter_text';
 import { notifyingFields } from '../../notifying_fields';
+import { flipPraise, loadReplyDetail } from '../../reply_detail';
 import { ThreadDetailModel } from './thread_detail_model';
 import {
   replyDetailOf,
@@ -13,7 +11,7 @@ import {
   type ReplyDetailRecord,
   type ThreadType,
 } from './reply_records';
-import { mapField, type JsonMap } from '../../../common/json';
+import type { JsonMap } from '../../../common/json';
 
 export type { ThreadType } from './reply_records';
 
@@ -48,34 +46,22 @@ export class ReplyDetailModel extends ThreadDetailModel {
     return 'replyDetailModel';
   }
 
-  /** The reply, then its first comment page. A failed first load shows the error view. */
+  /**
+   * The reply, then its first comment page. A first load that is refused or fails shows the
+   * error view; a reload keeps the reply already shown.
+   */
   getReplyDetail = (): Promise<void> =>
-    HttpUtils.getHttp(
-      'tarsoApi',
-      (answer: JsonMap) => {
-        if (answer.ret !== '0') {
-          this.emptyType = 'other';
-          this.emptyMessage = typeof answer.msg === 'string' ? answer.msg : '';
-          return;
-        }
-        const data = mapField(answer, 'data');
+    loadReplyDetail({
+      endpoint: 'getPostDetail',
+      tid: this.tid,
+      pid: this.pid,
+      state: this,
+      take: (data) => {
         this.replyDetail = replyDetailOf(data);
         this.postingUser = new UserInfo(data);
         this.getCommentList('no');
-        this.emptyType = 'success';
-        this.emptyMessage = '';
       },
-      'getPostDetail',
-      {
-        parameters: { tid: this.tid, pid: this.pid },
-        onError: () => {
-          // A reload that fails keeps the reply already shown.
-          if (this.emptyType !== 'loading') return;
-          this.emptyType = 'other';
-          this.emptyMessage = LOAD_FAILED;
-        },
-      },
-    );
+    });
 
   /**
    * After a login on this page: the reply and its comments again (the praise state is the
@@ -100,9 +86,7 @@ export class ReplyDetailModel extends ThreadDetailModel {
   setReplyDetail = ({ pid }: { pid: string }): void => {
     const reply = this.replyDetail;
     if (reply === null || reply.pid !== pid) return;
-    const praised = reply.isPraise === '1';
-    reply.praise = stepCount(reply.praise, praised ? -1 : 1);
-    reply.isPraise = praised ? '0' : '1';
+    flipPraise(reply);
     this.notifyListeners();
   };
 

@@ -1,32 +1,21 @@
 import { Apis } from '../../../common/apis';
 import { httpHeaders } from '../../../common/global';
-import { GalvorNativeApi } from '../../../common/native_api';
 import { SensorsEvent } from '../../../common/sensors_event';
-import { CACHE_KEY_THREAD_DETAIL, LOADED_ALL_MSG, LOAD_FAILED } from '../../../common/string_constant';
+import { CACHE_KEY_THREAD_DETAIL, LOADED_ALL_MSG } from '../../../common/string_constant';
 import type { Api } from '../../app/api';
 import { UserInfo } from '../../app/user_info';
 import { shownCount, stepCount } from '../../counter_text';
 import { WriteGate } from '../../write_gate';
 import { requireLogin } from '../../login_gate';
-import { gateway, getGateway, sendWrite } from '../../requests';
+import { getGateway, sendWrite } from '../../requests';
 import { forwardedFields, notifyingFields, writeFields } from '../../notifying_fields';
-import { loadArticle, refusedPageState, type EmptyType } from '../../article_load';
 import { postAddressOf } from '../../post_address';
-import { BaseModel } from '../base_model';
-import { hoursSince, minutesSince, removeStaleEntries, writeCacheEntry } from './page_cache';
+import { PostPageModel, type FollowArgs } from '../../post_page_model';
 import { ThreadReplies } from './thread_replies';
 import { requestArticle } from './article_request';
 import type { RemoveReplyParams, ReplyPraiseParams, ReplyRecord } from './reply_records';
 import { followOf, threadRealTimeDataOf, type ThreadRealTimeData } from './thread_counters';
-import {
-  articleBlocksOf,
-  NO_POST_STATS,
-  postStatsOf,
-  threadTagsOf,
-  type ArticleBlock,
-  type PostStats,
-  type ThreadTag,
-} from './article_records';
+import { articleBlocksOf, NO_POST_STATS, postStatsOf, threadTagsOf, type PostStats } from './article_records';
 import { setCardFollow, type NearbyCard } from './nearby_records';
 import { NO_DETAIL_ADV, type DetailAdv, type ProductEq } from './product_eq_records';
 import type { QuickReplies } from './quick_reply_records';
@@ -51,26 +40,13 @@ export type { EmptyType } from '../../article_load';
 // declared here, not as class properties, so that a subclass may override one with a getter.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ThreadDetailModel {
-  tid: string | null;
   typeid: string | null;
-  articleContent: ArticleBlock[];
-  title: string | null;
-  readonly isShowNavBar: boolean;
-  createTime: string | null;
-  postingUser: UserInfo | null;
   threadRealTimeData: ThreadRealTimeData | null;
   rewardUserList: RewardUser[];
   rewardConfig: RewardConfig | null;
-  threadTags: ThreadTag[];
   productEqList: ProductEq[];
   nearByUserList: NearbyCard[];
-  shortVideo: unknown[];
   shortVideoStatus: string | null;
-  shareUrl: string | null;
-  shareCount: string | null;
-  emptyType: EmptyType;
-  emptyMessage: string;
-  readonly headerOpacity: number;
   readonly footerBarShow: boolean;
   // Reply state lives in `replies`; these read and write through so views select from the model.
   replyList: ReplyRecord[];
@@ -84,8 +60,7 @@ export interface ThreadDetailModel {
 
 /** The page model of a forum thread: the post, its counters, its replies and the page's state. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ThreadDetailModel extends BaseModel {
-  private readonly _sensorsEvent: SensorsEvent;
+export class ThreadDetailModel extends PostPageModel {
   isdynamic: string | null = '0';
   address = '';
   quickReplyData: QuickReplies | null = null;
@@ -97,20 +72,14 @@ export class ThreadDetailModel extends BaseModel {
 
   constructor(api: Api, userInfo: UserInfo) {
     super(api, userInfo);
-    // Made through a method, so a subclass reports its own page view and not this one.
-    this._sensorsEvent = this.createSensorsEvent();
     this.replies = new ThreadReplies(this);
     // The controls read what a write in flight asks for through the model's own selections.
     for (const gate of [this.praiseWrite, this.favourWrite, this.followWrite])
       gate.addListener(() => this.notifyListeners());
   }
 
-  protected createSensorsEvent(): SensorsEvent {
+  protected override createSensorsEvent(): SensorsEvent {
     return new SensorsEvent('帖子详情页');
-  }
-
-  get sensorsEvent(): SensorsEvent {
-    return this._sensorsEvent;
   }
 
   override get alias(): string {
@@ -138,43 +107,23 @@ export class ThreadDetailModel extends BaseModel {
 
   // ---- article ----
 
-  /** The prefix of this page's article entries in the device store. */
-  protected articleCachePrefix(): string {
+  protected override articleCachePrefix(): string {
     return CACHE_KEY_THREAD_DETAIL;
   }
 
-  getMainArticleData = (id: string): Promise<void> =>
-    loadArticle({
-      prefix: this.articleCachePrefix(),
-      id,
-      apply: (answer) => this.setMainArticleData(answer),
-      request: (tid, key) => {
-        void this.getMainArticle(tid, key);
-      },
-      purge: (prefix) => this.removeUnqualifiedMainThreadData(prefix),
-    });
+  protected override requestArticle(id: string, key: string): Promise<void> {
+    return this.getMainArticle(id, key);
+  }
 
   getMainArticle(id: string, key: string): Promise<void> {
     // The entry may have asked already, for the thread the module opened on.
     return requestArticle(id, {
-      onSuccess: (answer: JsonMap) => {
-        const refused = refusedPageState(answer, { readsCount: true });
-        if (refused !== null) {
-          this.setPageState(refused.type, refused.message);
-          return;
-        }
-        this.setMainArticleData(answer);
-        writeCacheEntry(key, answer);
-      },
-      onError: () => this.setPageState('other', LOAD_FAILED),
+      onSuccess: (answer: JsonMap) => this.takeArticleAnswer(answer, key, { readsCount: true }),
+      onError: () => this.articleFailed(),
     });
   }
 
-  private setPageState(type: EmptyType, message: string): void {
-    writeFields<ThreadDetailModel>(this, { emptyType: type, emptyMessage: message });
-  }
-
-  setMainArticleData(answer: JsonMap): void {
+  override setMainArticleData(answer: JsonMap): void {
     const items = mapField(answer, 'items');
     const author = new UserInfo(items);
     const content = articleBlocksOf(listField(items, 'content'));
@@ -206,25 +155,13 @@ export class ThreadDetailModel extends BaseModel {
     this.getThreadProductEq1(this.tid);
   }
 
-  removeUnqualifiedMainThreadData(prefix: string): Promise<void> {
-    return removeStaleEntries(prefix);
-  }
-
   handleAddress(items: JsonMap): string {
     return postAddressOf(items);
   }
 
-  minutes(time: number): number {
-    return minutesSince(time);
-  }
-
-  hours(time: number): number {
-    return hoursSince(time);
-  }
-
   // ---- counters and user-dependent data ----
 
-  getLoginAssociationMethod = ({ tid }: { tid?: string | null } = {}): void => {
+  override getLoginAssociationMethod = ({ tid }: { tid?: string | null } = {}): void => {
     const id = tid ?? this.tid ?? '';
     void this.getNum(id);
     this.getReplyList(id, 'no');
@@ -232,10 +169,6 @@ export class ThreadDetailModel extends BaseModel {
     this.getRewardUserList(id);
     void this.loadQuickReplyList({ onCallback: () => undefined });
   };
-
-  protected override afterLogin(): void {
-    this.getLoginAssociationMethod();
-  }
 
   getNum(id: string): Promise<void> {
     return getGateway(Apis.surlApi.getNum, 'one', { tid: id }, (answer) => {
@@ -246,18 +179,8 @@ export class ThreadDetailModel extends BaseModel {
     });
   }
 
-  setHeaderOpacity = (opacity: number): void =>
-    writeFields<ThreadDetailModel>(this, { headerOpacity: opacity });
-
-  toggleHeader = (show: boolean): void => writeFields<ThreadDetailModel>(this, { isShowNavBar: show });
-
   footerBarShowUpdate = (show: boolean): void =>
     writeFields<ThreadDetailModel>(this, { footerBarShow: show });
-
-  /** Called on every scroll step; it only makes every selection of the page look again. */
-  setBackTop = (_screenWidth: number, _offset: number): void => {
-    this.notifyListeners();
-  };
 
   // ---- reward, quick replies, nearby members, equipment and advert ----
 
@@ -334,10 +257,9 @@ export class ThreadDetailModel extends BaseModel {
 
   // ---- reactions, follow and sharing ----
 
-  /** The writes in flight: the praise and favourite asked for, and the follow asked for per member. */
+  /** The writes in flight: the praise and favourite asked for. */
   readonly praiseWrite = new WriteGate<boolean>();
   readonly favourWrite = new WriteGate<boolean>();
-  readonly followWrite = new WriteGate<string>();
 
   /** The counters as the controls show them: the confirmed ones plus each change in flight. */
   countersShown(): ThreadRealTimeData | null {
@@ -393,35 +315,8 @@ export class ThreadDetailModel extends BaseModel {
   };
 
   /** Follows or unfollows a member; false when a change for that member is still on its way. */
-  followUser = ({
-    bUid,
-    followStatus,
-    onCallback,
-    source,
-  }: {
-    bUid: string | null | undefined;
-    followStatus: string;
-    onCallback?: () => void;
-    source: string;
-  }): boolean => {
-    const status = followStatus === '' ? this.threadRealTimeData?.follow : followStatus;
-    const next = status === 'Y' ? 'N' : 'Y';
-    const parameters = gateway(Apis.surlApi.follow, 'one', {
-      bUid: bUid ?? '',
-      type: status === 'Y' ? 'del' : 'add',
-    });
-    const send = () =>
-      sendWrite('zephrand', parameters, () => {
-        if (source === 'articleHeader') {
-          if (this.threadRealTimeData !== null) this.threadRealTimeData.follow = next;
-          this.notifyListeners();
-        } else {
-          onCallback?.();
-        }
-        new GalvorNativeApi().userStatusChanged({ uid: bUid ?? '', follow: next });
-      });
-    return this.followWrite.send(next, send, bUid ?? '');
-  };
+  followUser = (args: FollowArgs): boolean =>
+    this.sendFollow(args.followStatus === '' ? this.threadRealTimeData?.follow : args.followStatus, args);
 
   updateFollowStatus = (map: JsonMap | null | undefined): void => {
     const counters = this.threadRealTimeData;
@@ -483,29 +378,15 @@ export class ThreadDetailModel extends BaseModel {
 notifyingFields(
   ThreadDetailModel,
   () => ({
-    tid: null,
     typeid: null,
-    articleContent: [],
-    title: null,
-    isShowNavBar: false,
-    createTime: null,
-    postingUser: null,
-    threadRealTimeData: null,
     rewardUserList: [],
     rewardConfig: null,
-    threadTags: [],
     productEqList: [],
     nearByUserList: [],
-    shortVideo: [],
     shortVideoStatus: '',
-    shareUrl: '',
-    shareCount: '0',
-    emptyType: 'loading',
-    emptyMessage: '',
-    headerOpacity: 0,
     footerBarShow: true,
   }),
-  ['isShowNavBar', 'headerOpacity', 'footerBarShow'],
+  ['footerBarShow'],
 );
 
 forwardedFields(
