@@ -1,48 +1,9 @@
 import type { ReactNode } from 'react';
-import { useSelector } from '../../models/provider';
-import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
-import { LocationShow } from '../mutual_aid/location_show';
+import { PostBody } from './post_body';
 import styles from './post_body_section.module.css';
-import { Stamp } from './stamp';
 import { ThreadArticleContent } from './thread_article_content';
 
 /** The post: body blocks with the stamp over them, the address line and the end marker. */
 export function PostBodySection(): ReactNode {
-  const pick = useSelector(ThreadDetailModel, (m) => ({
-    articleContent: m.articleContent,
-    postStats: m.postStats,
-    typeid: m.typeid,
-    title: m.title,
-    shortVideo: m.shortVideo,
-    address: m.address,
-    sensorsEvent: m.sensorsEvent,
-  }));
-  return (
-    <div className={styles.section} data-testid="article">
-      <ThreadArticleContent
-        content={pick.articleContent}
-        forum={pick.postStats.forum}
-        huati={pick.postStats.huati}
-        title={pick.title}
-        typeid={pick.typeid}
-        videoList={pick.shortVideo}
-        views={pick.postStats.views}
-        viewsUser={pick.postStats.viewsList}
-        sensorsEvent={pick.sensorsEvent}
-      />
-      <div className={styles.location}>
-        <LocationShow address={pick.address} />
-      </div>
-      <div className={styles.end} aria-hidden="true">
-        <span className={styles.endLine} />
-        End
-        <span className={styles.endLine} />
-      </div>
-      {pick.typeid !== null && (
-        <div className={styles.stamp}>
-          <Stamp typeid={pick.typeid} />
-        </div>
-      )}
-    </div>
-  );
+  return <PostBody testId="article" classes={styles} Content={ThreadArticleContent} />;
 }
