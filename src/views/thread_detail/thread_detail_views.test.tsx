@@ -5,6 +5,10 @@ import { ScreenUtil } from '../../common/screen_util';
 import { SensorsEvent } from '../../common/sensors_event';
 import { UserInfo } from '../../models/app/user_info';
 import { articleBlocksOf } from '../../models/views/thread/article_records';
+import {
+  handleContent as questionContent,
+  imageUrls as questionImageUrls,
+} from '../mutual_aid/mutual_aid_article_content';
 import { handleContent, imageUrls } from './article_content';
 import { Stamp } from './stamp';
 import { ThreadArticleContent } from './thread_article_content';
@@ -41,8 +45,8 @@ const video = (fileId: string) => ({ type: 'video', params: [{ img: 'c.png', url
 type AnyElement = ReactElement<Record<string, unknown>>;
 
 /** The top gap of each drawn block, in design units. */
-function gaps(content: unknown[]): number[] {
-  return (handleContent(articleBlocksOf(content), []) as AnyElement[]).map((element) => {
+function gaps(content: unknown[], draw = handleContent): number[] {
+  return (draw(articleBlocksOf(content), []) as AnyElement[]).map((element) => {
     const props = element.props;
     const child = props.child as AnyElement | undefined;
     const margin = (child?.props.margin ??
@@ -53,22 +57,38 @@ function gaps(content: unknown[]): number[] {
 }
 
 describe('body blocks', () => {
+  // A question spaces two texts as a text and a picture; a post spaces them as two pictures.
   it.each([
-    { name: 'text, picture, text', content: [text('a'), image('f1'), text('b')], gaps: [0, 50, 50] },
+    {
+      name: 'text, picture, text',
+      content: [text('a'), image('f1'), text('b')],
+      post: [0, 50, 50],
+      question: [0, 50, 50],
+    },
     {
       name: 'like after like',
       content: [text('a'), text('b'), image('f1'), video('v1')],
-      gaps: [0, 60, 50, 60],
+      post: [0, 60, 50, 60],
+      question: [0, 50, 50, 60],
     },
-    { name: 'an empty text first', content: [text(''), image('f1')], gaps: [0] },
-    { name: 'skipped blocks', content: [text('a'), { type: 'poll' }, text(''), image('f1')], gaps: [0, 50] },
-    { name: 'a number as text', content: [text(42)], gaps: [0] },
-  ])('gaps for $name', ({ content, gaps: expected }) => {
-    expect(gaps(content)).toEqual(expected);
+    { name: 'an empty text first', content: [text(''), image('f1')], post: [0], question: [0] },
+    {
+      name: 'skipped blocks',
+      content: [text('a'), { type: 'poll' }, text(''), image('f1')],
+      post: [0, 50],
+      question: [0, 50],
+    },
+    { name: 'a number as text', content: [text(42)], post: [0], question: [0] },
+  ])('gaps for $name', ({ content, post, question }) => {
+    expect(gaps(content)).toEqual(post);
+    expect(gaps(content, questionContent)).toEqual(question);
   });
 
-  it('gives nothing for an absent body', () => {
-    expect(handleContent(null, null)).toEqual([]);
+  it.each([
+    ['post', handleContent],
+    ['question', questionContent],
+  ])('the %s body gives nothing for an absent body', (_page, draw) => {
+    expect(draw(null, null)).toEqual([]);
   });
 
   it('sizes pictures without a size as 640 × 480 and videos from their own size keys', () => {
@@ -90,6 +110,14 @@ describe('body blocks', () => {
       { url: 'f1.png', desc: '图f1', fileId: 'f1' },
       { url: 'f2.png', desc: '图f2', fileId: 'f2' },
     ]);
+  });
+
+  it.each([
+    ['post', imageUrls, null],
+    ['question', questionImageUrls, 'f3.mp4'],
+  ])('the %s preview of a picture without a source is %j', (_page, urls, url) => {
+    const content = articleBlocksOf([image('f1'), image('f3', { source: undefined, url: 'f3.mp4' })]);
+    expect(urls(content).map((entry) => entry.url)).toEqual(['f1.png', url]);
   });
 });
 
