@@ -7,19 +7,15 @@ import {
   type CommentPreviewLook,
 } from '../../components/reply_card/reply_card_body';
 import { MemberRow } from '../../components/user/member_row';
-import { shownCount } from '../../models/counter_text';
 import type { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import type { AnswerRecord } from '../../models/views/mutual_aid/question_records';
-import type { ReplyPraiseParams } from '../../models/views/thread/reply_records';
 import { usePendingWrite } from '../../models/write_gate';
 import { navigator } from '../../router/navigator';
 import { assetUrl } from '../../utils/asset_url';
 import { GalvorFontSize } from '../../utils/galvor_font_size';
-import { openSheet } from '../thread_detail/open_sheet';
-import { praiseText, replyText } from '../thread_detail/thread_detail_replay_list_item';
+import { openReplyActions, praiseParams, ReplyCardFooter } from '../thread_detail/reply_card_parts';
 import { BestHelpBtn, bestHelpShown } from './best_help_btn';
 import styles from './mutual_aid_detail_replay_list_item.module.css';
-import { ReplyBottomSheet } from '../thread_detail/reply_bottom_sheet';
 
 export type AnswerCardType = 'reply' | 'detail';
 
@@ -71,16 +67,14 @@ export function MutualAidDetailReplayListItem({
   const pendingPraise = usePendingWrite(provider.answers.praiseWrite, replayData?.pid ?? '');
   if (replayData === null) return null;
   const answer = replayData;
-  const { tid, pid, member } = answer;
-  const uid = member.uid;
+  const { pid, member } = answer;
 
   /** False while the answer's last praise is on its way: the tap is ignored. */
-  const onPraise = (record: AnswerRecord): boolean => {
-    const params: ReplyPraiseParams = { tid: record.tid, pid: record.pid };
-    if (record.isPraise === '1') params.cancel = '1';
-    const sent = params.pid;
-    return provider.replyPraise({ params, onCallback: () => provider.answerPraised(sent, parentModel) });
-  };
+  const onPraise = (): boolean =>
+    provider.replyPraise({
+      params: praiseParams(answer),
+      onCallback: () => provider.answerPraised(pid, parentModel),
+    });
 
   const setBest = async (record: AnswerRecord): Promise<boolean> => {
     const wasBest = record.bestAnswer === 'Y';
@@ -97,33 +91,11 @@ export function MutualAidDetailReplayListItem({
     return true;
   };
 
-  const openActions = () => {
-    if (type === 'detail') return;
-    openSheet(() => (
-      <ReplyBottomSheet
-        key={`replay-bottom-sheet-${uid}-${pid}`}
-        model={provider}
-        tid={tid}
-        pid={pid}
-        uid={uid}
-        iid={answer.iid}
-        username={member.username}
-        text={answer.message}
-        type={type}
-        sensorsEvent={provider.sensorsEvent}
-        postComment={GalvorNativeApi.postMutualAidComment}
-        testId="answer-bottom-sheet"
-      />
-    ));
-  };
-
-  // The record holds what the server confirmed; a praise on its way shows on top of it.
-  const shownIsPraise = pendingPraise ?? answer.isPraise;
-  const praise = praiseText(
-    shownIsPraise,
-    shownCount(answer.praise, answer.isPraise === '1', shownIsPraise === '1'),
-  );
-  const praised = shownIsPraise === '1';
+  const openActions = () =>
+    openReplyActions(provider, answer, type, {
+      postComment: GalvorNativeApi.postMutualAidComment,
+      testId: 'answer-bottom-sheet',
+    });
 
   return (
     <div className={styles.card} data-testid="answer-card" data-pid={pid}>
@@ -138,61 +110,30 @@ export function MutualAidDetailReplayListItem({
         currentLoginUser={provider.userInfo}
       />
       <AnswerContent answer={answer} openActions={openActions} provider={provider} />
-      <div className={styles.footer}>
-        <span className={styles.date}>{answer.datelineStr}</span>
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.button}
-            data-testid="answer-praise"
-            aria-busy={pendingPraise !== undefined}
-            style={{ color: praise.color }}
-            onClick={() =>
-              provider.requireLogin(() => {
-                if (onPraise(answer)) provider.sensorsEvent.cBBSForumClick({ button_name: '回帖点赞' });
-              })
-            }
-          >
-            <img
-              className={praised ? styles.praiseOn : styles.praiseOff}
-              src={assetUrl(praised ? 'assets/images/zan_on35x35.png' : 'assets/images/zan_off35x35.png')}
-              alt=""
-            />
-            <span>{praise.text}</span>
-          </button>
-          {!hideCommentButton && (
-            <button
-              type="button"
-              className={`${styles.button} ${styles.comment}`}
-              data-testid="answer-comment"
-              onClick={() =>
-                provider.requireLogin(() => {
-                  provider.sensorsEvent.cBBSForumClick({ button_name: '发布回帖评论' });
-                  GalvorNativeApi.postMutualAidComment({
-                    commentId: 0,
-                    onAddComment: provider.addComment,
-                    pid,
-                    tid,
-                    toUid: uid,
-                    toUsername: member.username,
-                    uid: provider.userInfo.uid,
-                  });
-                })
-              }
-            >
-              <img className={styles.replyIcon} src={assetUrl('assets/images/reply22x22.png')} alt="" />
-              <span>{replyText(answer.commentCount)}</span>
-            </button>
-          )}
-          {bestHelpShown(provider, answer) && (
-            <BestHelpBtn model={provider} replayData={answer} setBest={setBest} />
-          )}
-        </div>
-      </div>
+      <ReplyCardFooter
+        model={provider}
+        record={answer}
+        classes={styles}
+        commentClass={`${styles.button} ${styles.comment}`}
+        praiseIconClass={praiseIconClass}
+        testIdPrefix="answer"
+        pendingPraise={pendingPraise}
+        showBusy
+        onPraise={onPraise}
+        hideCommentButton={hideCommentButton}
+        postComment={GalvorNativeApi.postMutualAidComment}
+      >
+        {bestHelpShown(provider, answer) && (
+          <BestHelpBtn model={provider} replayData={answer} setBest={setBest} />
+        )}
+      </ReplyCardFooter>
       {!isLast && <div className={styles.divider} />}
     </div>
   );
 }
+
+// A praised answer's hand is taller.
+const praiseIconClass = (praised: boolean) => (praised ? styles.praiseOn : styles.praiseOff);
 
 // The question page's preview is lighter than the thread page's.
 const COMMENT_LOOK: CommentPreviewLook = {
