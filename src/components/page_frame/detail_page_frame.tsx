@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { Suspense, type MouseEvent, type ReactNode } from 'react';
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import frame from './page_frame.module.css';
 
@@ -13,7 +13,7 @@ function releaseFocus(event: MouseEvent<HTMLElement>): void {
 }
 
 /**
- * A post's page: the white app bar with its title and "more" parts, and the
+ * A post's page: the white app bar with its title and "more" parts (each loaded lazily), and the
  * body below it, where a tap outside any control closes the keyboard.
  */
 export function DetailPageFrame({
@@ -32,7 +32,12 @@ export function DetailPageFrame({
 }): ReactNode {
   return (
     <div className={frame.page} data-page={page} data-tid={tid}>
-      <AppNavigation height={90} backgroundColor="#ffffff" title={title} rightWidget={more} />
+      <AppNavigation
+        height={90}
+        backgroundColor="#ffffff"
+        title={<Suspense fallback={null}>{title}</Suspense>}
+        rightWidget={<Suspense fallback={null}>{more}</Suspense>}
+      />
       <div className={frame.body} onClick={releaseFocus}>
         {children}
       </div>

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { MultiProvider } from '../../models/provider';
@@ -7,6 +7,11 @@ import { installFakeHost, installFakeServer, settle, type FakeServer } from '../
 import { MomentDetail } from './moment_detail';
 
 let server: FakeServer;
+
+// The page loads its loaded view lazily; have the module ready so tests see it on the next render.
+beforeAll(async () => {
+  await import('./moment_page_content');
+});
 
 beforeEach(() => {
   installFakeHost();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpHeaders } from '../../common/global';
 import type { JsonMap } from '../../common/json';
 import { OverlayHost } from '../../components/dialog/overlay_host';
@@ -48,6 +48,11 @@ const answerData = (extra: JsonMap = {}): JsonMap => ({
 let server: FakeServer;
 let host: FakeHost;
 let user: UserInfo;
+
+// The page loads its loaded view lazily; have the module ready so tests see it on the next render.
+beforeAll(async () => {
+  await import('./mutual_aid_reply_detail_content');
+});
 
 beforeEach(() => {
   server = installFakeServer();

@@ -5,11 +5,17 @@ import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_d
 import { MutualAidReplyDetailModel } from '../../models/views/mutual_aid/mutual_aid_reply_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import { NavBarTitle } from '../../navigation/nav_bar_title';
+import { lazyExport } from '../../router/lazy_export';
 import { navigator } from '../../router/navigator';
 import { ViewFulltText } from '../thread_detail/view_fullt_text';
 import { BaseView, usePageModel } from '../base_view';
 import frame from '../../components/page_frame/page_frame.module.css';
-import { MutualAidReplyDetailContent } from './mutual_aid_reply_detail_content';
+
+// The skeleton paints from this chunk alone; the answer's views load beside its request.
+const MutualAidReplyDetailContent = lazyExport(
+  import('./mutual_aid_reply_detail_content'),
+  'MutualAidReplyDetailContent',
+);
 
 /** The question page's model, when that page pushed this one. */
 function questionModelOf(value: unknown): MutualAidDetailModel | null {
@@ -53,7 +59,12 @@ export function MutualAidReplyDetail({
               rightWidget={firstPage ? <ViewFulltText tid={tid} routeName="mutualAidDetail" /> : undefined}
             />
             <div className={frame.body}>
-              <LoadStateView emptyType={m.emptyType} emptyMessage={m.emptyMessage} skeleton="replyDetail">
+              <LoadStateView
+                emptyType={m.emptyType}
+                emptyMessage={m.emptyMessage}
+                skeleton="replyDetail"
+                fallback={<div className={frame.content} />}
+              >
                 <MutualAidReplyDetailContent model={m} parent={parent} />
               </LoadStateView>
             </div>

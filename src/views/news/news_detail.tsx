@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { GalvorViewSkeleton, SkeletonViewType } from '../../components/load/galvor_view_skeleton';
 import { ViewEmpty } from '../../components/load/empty';
 import { FocusNode, TextEditingController } from '../../components/t_Input/text_editing_controller';
@@ -6,10 +6,14 @@ import { useSelector } from '../../models/provider';
 import { NewsDetailModel } from '../../models/views/news/news_detail_model';
 import { ARTICLE_TYPE, VIDEO_TYPE } from '../../models/views/news/news_detail_records';
 import { AppNavigation } from '../../navigation/app_nav_bar';
+import { lazyExport } from '../../router/lazy_export';
 import { BaseView, usePageModel } from '../base_view';
 import { NewsDetailAppBarActions } from './news_detail_app_bar';
 import styles from './news_detail.module.css';
-import { NewsDetailContent } from './news_detail_content';
+
+// The skeleton paints from this chunk alone; the item's views and the HTML renderer load beside
+// the detail request.
+const NewsDetailContent = lazyExport(import('./news_detail_content'), 'NewsDetailContent');
 
 /** The requests start this long after the page is ready; a page closed sooner sends none. */
 export const LOAD_DELAY_MS = 200;
@@ -42,7 +46,11 @@ function PageStateView({ type, input }: { type: string | null; input: CommentInp
           viewLoadFinishState={tip.state}
           message={tip.message}
           padding="calc(224 * var(--rpx)) 0 calc(100 * var(--rpx))"
-          child={<NewsDetailContent type={type} input={input} />}
+          child={
+            <Suspense fallback={null}>
+              <NewsDetailContent type={type} input={input} />
+            </Suspense>
+          }
         />
       }
     />

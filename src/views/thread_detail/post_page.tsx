@@ -4,9 +4,16 @@ import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { useSelector } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { DetailPageFrame } from '../../components/page_frame/detail_page_frame';
+import { lazyExport } from '../../router/lazy_export';
 import { BaseView, usePageModel } from '../base_view';
-import { AppBarHeader } from './app_bar_header';
-import { AppBarMore } from './app_bar_more';
+import frame from '../../components/page_frame/page_frame.module.css';
+
+// Both halves of the app bar appear together.
+const appBarChunk = Promise.all([import('./app_bar_header'), import('./app_bar_more')]).then(
+  ([header, more]) => ({ AppBarHeader: header.AppBarHeader, AppBarMore: more.AppBarMore }),
+);
+const AppBarHeader = lazyExport(appBarChunk, 'AppBarHeader');
+const AppBarMore = lazyExport(appBarChunk, 'AppBarMore');
 
 /** What a loaded page shows below its app bar, loaded beside the article. */
 export type ThreadPageContent = ComponentType<{ tid: string; focusNode: FocusNode }>;
@@ -29,7 +36,12 @@ function PageStateView({
   const emptyType = useDeferredValue(state.emptyType);
   const emptyMessage = useDeferredValue(state.emptyMessage);
   return (
-    <LoadStateView emptyType={emptyType} emptyMessage={emptyMessage} skeleton="threadDetail">
+    <LoadStateView
+      emptyType={emptyType}
+      emptyMessage={emptyMessage}
+      skeleton="threadDetail"
+      fallback={<div className={frame.content} />}
+    >
       <Content tid={tid} focusNode={focusNode} />
     </LoadStateView>
   );
@@ -37,7 +49,7 @@ function PageStateView({
 
 /**
  * A page of one forum post on the thread model: the thread page, and the moment page, which
- * differs in the post body only.
+ * differs in the post body only. The skeleton paints from this chunk alone.
  */
 export function PostPage({
   tid,

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
 import frame from '../../components/page_frame/page_frame.module.css';
 import { ThreadDetailScrollView } from './thread_detail_scroll_view';
-import { ThreadDetailTools } from './thread_detail_tools';
+
+// The footer bar and the quick replies with their sheets and dialogs load beside the post.
+const toolsChunk = import('./thread_detail_tools');
+const ThreadDetailTools = lazy(() => toolsChunk.then((m) => ({ default: m.ThreadDetailTools })));
 
 /** Everything a loaded post page shows: the post, its replies, the footer bar and quick replies. */
 export function PostPageContent({
@@ -18,7 +21,9 @@ export function PostPageContent({
   return (
     <div className={frame.content}>
       <ThreadDetailScrollView tid={tid} focusNode={focusNode} body={body} />
-      <ThreadDetailTools />
+      <Suspense fallback={null}>
+        <ThreadDetailTools />
+      </Suspense>
     </div>
   );
 }

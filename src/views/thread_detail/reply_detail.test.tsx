@@ -48,6 +48,11 @@ let server: FakeServer;
 let host: FakeHost;
 let user: UserInfo;
 
+// The page loads its loaded view lazily; have the module ready so tests see it on the next render.
+beforeAll(async () => {
+  await import('./reply_detail_content');
+});
+
 beforeEach(() => {
   server = installFakeServer();
   host = installFakeHost();

@@ -5,11 +5,14 @@ import { ReplyDetailModel, type ThreadType } from '../../models/views/thread/rep
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
 import { NavBarTitle } from '../../navigation/nav_bar_title';
+import { lazyExport } from '../../router/lazy_export';
 import { navigator } from '../../router/navigator';
 import { BaseView, usePageModel } from '../base_view';
 import frame from '../../components/page_frame/page_frame.module.css';
-import { ReplyDetailContent } from './reply_detail_content';
 import { ViewFulltText } from './view_fullt_text';
+
+// The skeleton paints from this chunk alone; the reply's views load beside its request.
+const ReplyDetailContent = lazyExport(import('./reply_detail_content'), 'ReplyDetailContent');
 
 const FULL_POST_ROUTE: Record<ThreadType, string> = {
   ask: 'mutualAidDetail',
@@ -58,7 +61,12 @@ export function ReplyDetail({
               }
             />
             <div className={frame.body}>
-              <LoadStateView emptyType={m.emptyType} emptyMessage={m.emptyMessage} skeleton="replyDetail">
+              <LoadStateView
+                emptyType={m.emptyType}
+                emptyMessage={m.emptyMessage}
+                skeleton="replyDetail"
+                fallback={<div className={frame.content} />}
+              >
                 <ReplyDetailContent model={m} parent={parent} />
               </LoadStateView>
             </div>

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { lazyExport } from '../../router/lazy_export';
 import { PostPage } from './post_page';
-import { ThreadDetailContent } from './thread_detail_content';
+
+// The thread's own views load beside the article request, started as soon as this chunk runs.
+const ThreadDetailContent = lazyExport(import('./thread_detail_content'), 'ThreadDetailContent');
 
 /** The forum thread page. */
 export function ThreadDetail({ tid }: { tid: string }): ReactNode {

@@ -4,10 +4,13 @@ import { looseText } from '../../common/json';
 import { useSelector } from '../../models/provider';
 import { TopicsDetailModel } from '../../models/views/topics/topics_detail_model';
 import { AppNavigation } from '../../navigation/app_nav_bar';
+import { lazyExport } from '../../router/lazy_export';
 import { BaseView, usePageModel } from '../base_view';
 import styles from './topics_detail.module.css';
-import { TopicsDetailScrollView } from './topics_detail_scroll_view';
 import { TopicsDetailTitle } from './topics_detail_title';
+
+// The skeleton paints from this chunk alone; the topic's views load beside its first requests.
+const TopicsDetailScrollView = lazyExport(import('./topics_detail_scroll_view'), 'TopicsDetailScrollView');
 
 /** Skeleton while loading, the empty view after a failed load, otherwise the topic. */
 function PageStateView(): ReactNode {
