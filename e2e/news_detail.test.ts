@@ -363,25 +363,42 @@ describe('the 100 KB article', () => {
   const todo = "tasks of 50 to 150 ms remain in the page's own renders around the first screen";
   it('shows its first screen of text without a task over 50 ms at 4x CPU', { todo }, async () => {
     const { page, context } = await newMobilePage(browser);
-    await context.addInitScript(() => {
-      const w = window as unknown as { __tasks: Array<[number, number]> };
+    // The page itself notes when the text arrives: a locator would query the whole article on
+    // every poll, and at 4x CPU those queries are long tasks of their own.
+    await context.addInitScript((text: string) => {
+      const w = window as unknown as { __tasks: Array<[number, number]>; __textAt?: number };
       w.__tasks = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask', buffered: true });
-    });
+      new MutationObserver((records, observer) => {
+        for (const r of records)
+          for (const node of r.addedNodes) {
+            if (!node.textContent?.includes(text)) continue;
+            w.__textAt = performance.now();
+            observer.disconnect();
+            return;
+          }
+      }).observe(document, { childList: true, subtree: true });
+    }, '（1）从钢板下料到总装下线');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(moduleUrl(article('5504')));
-    await page.getByText('（1）从钢板下料到总装下线').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => (window as { __textAt?: number }).__textAt !== undefined, undefined, {
+      timeout: 20_000,
+      polling: 100,
+    });
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes('/app/aav/article/detail')) as PerformanceResourceTiming | undefined;
       const from = answer?.responseEnd ?? 0;
-      const w = window as unknown as { __tasks: Array<[number, number]> };
-      return w.__tasks.filter(([start]) => start >= from).map(([, duration]) => Math.round(duration));
+      const w = window as unknown as { __tasks: Array<[number, number]>; __textAt: number };
+      // From the answer until the text has been laid out and painted.
+      return w.__tasks
+        .filter(([start]) => start >= from && start <= w.__textAt + 100)
+        .map(([, duration]) => Math.round(duration));
     });
     console.log(`news_detail: tasks after the 100 KB answer at 4x CPU (ms): ${JSON.stringify(tasks)}`);
     assert.ok(Math.max(0, ...tasks) <= 50, `a task of ${Math.max(...tasks)} ms`);
