@@ -22,7 +22,9 @@ const gallery = () => `${E2E_WEB}/dev/kit/index.html?section=kit_b_images&api=${
 /** The src of the sample post picture once it has loaded. */
 async function loadedPicture(page: Page): Promise<string> {
   const picture = page.locator('[data-cached-picture] [data-state="loaded"] img').last();
-  await picture.waitFor({ state: 'attached', timeout: 15_000 });
+  // With its server gone, the picture first has to fail at its address before the cache's copy
+  // stands in: on a busy machine that takes longer than a plain load.
+  await picture.waitFor({ state: 'attached', timeout: 30_000 });
   assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
   return (await picture.getAttribute('src')) ?? '';
 }

@@ -294,7 +294,9 @@ describe('comments', () => {
     await scroller(page).evaluate((el) => el.scrollBy(0, 400));
     await comments(page).getByText('收起评论').click();
     await more.waitFor();
-    assert.equal(await listed(page), 3);
+    // The fold redraws the list in its own task after the button has come back.
+    await listedBecomes(page, 3);
+    await commentRows(page).nth(2).waitFor();
     assert.equal(await commentRows(page).count(), 3);
     assert.equal(await top(), 0);
     await context.close();
