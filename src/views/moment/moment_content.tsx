@@ -10,6 +10,7 @@ import type { ArticleBlock } from '../../models/views/thread/article_records';
 import { imageUrls } from '../thread_detail/article_content';
 import { Shouldbuild } from '../should_rebuild';
 import { momentMedia } from './moment_medias';
+import blocks from '../thread_detail/article_blocks.module.css';
 import styles from './moment_content.module.css';
 
 // A moment's pictures open the host viewer with the same list a thread body hands it.
@@ -117,7 +118,7 @@ export function handleContent(
   const views: ReactNode[] = [];
   if (desc !== '') {
     views.push(
-      <div key="text-article-0" className={styles.text}>
+      <div key="text-article-0" className={blocks.text}>
         <CustomText
           text={desc}
           alignment="centerLeft"
@@ -159,7 +160,7 @@ export function MomentContent({
   videoList?: readonly unknown[] | null;
 }): ReactNode {
   return (
-    <div className={styles.column} data-testid="moment-content">
+    <div className={blocks.column} data-testid="moment-content">
       {handleContent(content, videoList)}
     </div>
   );
