@@ -23,10 +23,10 @@ export class Budget {
     return performance.now() >= this.deadline;
   }
 
-  /** Whether the current slice is over; cheap enough to ask at every node. */
-  due(): boolean {
+  /** Whether the current slice is over; cheap enough to ask at every node, or after `nodes` of them. */
+  due(nodes = 1): boolean {
     if (this.deadline === Infinity) return false;
-    this.count += 1;
+    this.count += nodes;
     if (this.count < CHECK_EVERY) return false;
     this.count = 0;
     return performance.now() >= this.deadline;

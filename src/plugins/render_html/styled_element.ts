@@ -34,19 +34,17 @@ export interface StyledElementInit {
 const NONE: readonly (readonly [string, string])[] = [];
 
 function keptAttributes(node: Element | undefined): readonly (readonly [string, string])[] {
-  if (node === undefined) return NONE;
-  const attributes = node.attributes;
   // Most elements of an article have no attribute at all.
-  if (attributes.length === 0) return NONE;
-  const kept: [string, string][] = [];
-  for (let index = 0; index < attributes.length; index += 1) {
-    const attribute = attributes[index]!;
-    // Namespaced attributes (xlink:href and the like) have no plain name: left out.
-    if (attribute.namespaceURI === null && KEPT_ATTRIBUTES.has(attribute.name)) {
-      kept.push([attribute.name, attribute.value]);
-    }
+  if (node === undefined || !node.hasAttributes()) return NONE;
+  let kept: [string, string][] | undefined;
+  // Qualified names: a namespaced attribute (xlink:href and the like) never has a plain one.
+  for (const name of node.getAttributeNames()) {
+    if (!KEPT_ATTRIBUTES.has(name)) continue;
+    const value = node.getAttributeNS(null, name);
+    if (value === null) continue;
+    (kept ??= []).push([name, value]);
   }
-  return kept;
+  return kept ?? NONE;
 }
 
 export class StyledElement {
@@ -107,7 +105,9 @@ export class StyledElement {
 
 /** The class attribute split at spaces, trimmed, without empty names or repeats. */
 export function elementClassesOf(element: Element): string[] {
-  const names = (element.getAttribute('class') ?? '').split(' ').map((name) => name.trim());
+  const text = element.getAttribute('class');
+  if (text === null || text === '') return [];
+  const names = text.split(' ').map((name) => name.trim());
   return [...new Set(names.filter((name) => name !== ''))];
 }
 

@@ -13,6 +13,7 @@ import type { StyledElement } from './styled_element';
 import {
   buildStyledTree,
   lexDomTree,
+  lexDomTreeJob,
   parseHTML,
   styledPartsJob,
   styleTree,
@@ -134,6 +135,30 @@ describe('lexing', () => {
 
   it('makes a header cell bold', () => {
     expect(nodeNamed(lexed('<table><tr><th>x</th></tr></table>'), 'th').style?.fontWeight).toBe(700);
+  });
+
+  it('stops inside a large subtree and builds the same tree as a lexing that never stops', () => {
+    const paragraph = (i: number) =>
+      `<p style="color: red">${i}<b>b</b><a href="/n/${i}">a</a><img src="${i}.png" alt="${i}"></p>`;
+    const rows = '<tr><td rowspan="2">x</td><th>y</th></tr>'.repeat(30);
+    const html =
+      `<div class="outer"><section>${Array.from({ length: 40 }, (_, i) => paragraph(i)).join('')}</section>` +
+      `<table>${rows}</table>${paragraph(99)}</div>`;
+    const whole = lexed(html);
+    const budget = new Budget();
+    budget.startSlice(-1);
+    const job = lexDomTreeJob(parseHTML(html), {}, [], budget);
+    let stops = 0;
+    let step = job.next();
+    for (; !step.done; step = job.next()) stops += 1;
+    // A check every few dozen nodes, always due: many stops, all inside the one outer element.
+    expect(stops).toBeGreaterThan(10);
+    const sliced = step.value;
+    expect(debugLines(sliced)).toEqual(debugLines(whole));
+    const kinds = (tree: StyledElement) =>
+      nodesOf(tree).map((node) => [node.constructor.name, node.attribute('href') ?? node.attribute('alt')]);
+    expect(kinds(sliced)).toEqual(kinds(whole));
+    expect(nodesOf(sliced).filter((node) => node instanceof TableCellElement)).toHaveLength(60);
   });
 
   it('keeps the parsed document out of the page', () => {

@@ -14,7 +14,7 @@ import { Budget, runToEnd, type Job } from './slicing';
 import { Display, edgeInsets, Style, TRANSPARENT } from './style';
 import { parseStyledElement, StyledElement } from './styled_element';
 import { parseLayoutElement, parseTableCellElement, parseTableDefinitionElement } from './table_elements';
-import { TAGS } from './tag_table';
+import { TAGS, type TagKind } from './tag_table';
 import { walkTree } from './tree_walk';
 
 export const TREE_ROOT = '[Tree Root]';
@@ -50,6 +50,12 @@ function* lexChildren(
   return yield* lexRange(node.firstChild, null, options, images, budget);
 }
 
+/**
+ * Subtrees of up to this many elements are lexed in one go: resuming a generator and asking the
+ * clock at every node cost more than lexing the node.
+ */
+const LEX_AT_ONCE = 64;
+
 /** The siblings from `first` up to, not including, `end`. */
 function* lexRange(
   first: ChildNode | null,
@@ -60,9 +66,63 @@ function* lexRange(
 ): Job<StyledElement[]> {
   const children: StyledElement[] = [];
   for (let child = first; child !== null && child !== end; child = child.nextSibling) {
-    children.push(yield* _recursiveLexer(child, options, images, budget));
+    if (child.nodeType !== Node.ELEMENT_NODE) {
+      if (budget.due()) yield;
+      children.push(lexNode(child, options, images));
+      continue;
+    }
+    const size = (child as Element).getElementsByTagName('*').length + 1;
+    if (size > LEX_AT_ONCE) {
+      children.push(yield* _recursiveLexer(child, options, images, budget));
+      continue;
+    }
+    if (budget.due(2 * size)) yield;
+    children.push(lexNode(child, options, images));
   }
   return children;
+}
+
+type ParentKind = Exclude<TagKind, 'replaced'>;
+
+/** A node that has no children to lex, or the kind of element whose children are lexed next. */
+function lexOwn(node: Node, options: Required<LexOptions>, images: ImageData[]): StyledElement | ParentKind {
+  if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) {
+    return new TextContentElement(node.nodeValue ?? '');
+  }
+  if (node.nodeType !== Node.ELEMENT_NODE) return new EmptyContentElement();
+  const element = node as Element;
+  const name = element.localName;
+  if (options.blacklistedElements.includes(name)) return new EmptyContentElement();
+  const kind = TAGS.get(name)?.kind;
+  if (kind === 'replaced') return parseReplacedElement(element, images);
+  if (kind !== undefined) return kind;
+  return options.customRenderTags.includes(name) ? 'styled' : new EmptyContentElement();
+}
+
+function withChildren(element: Element, kind: ParentKind, children: StyledElement[]): StyledElement {
+  switch (kind) {
+    case 'styled':
+      return parseStyledElement(element, children);
+    case 'link':
+      return parseInteractableElement(element, children);
+    case 'layout':
+      return parseLayoutElement(element, children);
+    case 'tableCell':
+      return parseTableCellElement(element, children);
+    case 'tableDefinition':
+      return parseTableDefinitionElement(element, children);
+  }
+}
+
+/** A small subtree, lexed without stopping. */
+function lexNode(node: Node, options: Required<LexOptions>, images: ImageData[]): StyledElement {
+  const own = lexOwn(node, options, images);
+  if (typeof own !== 'string') return own;
+  const children: StyledElement[] = [];
+  for (let child = node.firstChild; child !== null; child = child.nextSibling) {
+    children.push(lexNode(child, options, images));
+  }
+  return withChildren(node as Element, own, children);
 }
 
 function* _recursiveLexer(
@@ -72,32 +132,9 @@ function* _recursiveLexer(
   budget: Budget,
 ): Job<StyledElement> {
   if (budget.due()) yield;
-  if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) {
-    return new TextContentElement(node.nodeValue ?? '');
-  }
-  if (node.nodeType !== Node.ELEMENT_NODE) return new EmptyContentElement();
-  const element = node as Element;
-  const name = element.localName;
-  if (options.blacklistedElements.includes(name)) return new EmptyContentElement();
-  const children = () => lexChildren(element, options, images, budget);
-  switch (TAGS.get(name)?.kind) {
-    case 'styled':
-      return parseStyledElement(element, yield* children());
-    case 'link':
-      return parseInteractableElement(element, yield* children());
-    case 'replaced':
-      return parseReplacedElement(element, images);
-    case 'layout':
-      return parseLayoutElement(element, yield* children());
-    case 'tableCell':
-      return parseTableCellElement(element, yield* children());
-    case 'tableDefinition':
-      return parseTableDefinitionElement(element, yield* children());
-    case undefined:
-      return options.customRenderTags.includes(name)
-        ? parseStyledElement(element, yield* children())
-        : new EmptyContentElement();
-  }
+  const own = lexOwn(node, options, images);
+  if (typeof own !== 'string') return own;
+  return withChildren(node as Element, own, yield* lexChildren(node, options, images, budget));
 }
 
 const resolveLex = (options: LexOptions): Required<LexOptions> => ({
