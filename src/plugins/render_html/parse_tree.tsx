@@ -10,7 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { InteractableElement } from './interactable_element';
+import { InteractableElement, LINK_COLOR } from './interactable_element';
 import type { RenderContext } from './render_context';
 import { ReplacedElement, TextContentElement } from './replaced_element';
 import { toWidget } from './replaced_views';
@@ -265,6 +265,13 @@ function shifted(
   };
 }
 
+const LINK_CLASSES = [
+  styles.link,
+  `${styles.link} ${styles.linkColour}`,
+  `${styles.link} ${styles.underline}`,
+  `${styles.link} ${styles.linkColour} ${styles.underline}`,
+];
+
 function linkNode(
   tree: InteractableElement,
   context: RenderContext,
@@ -280,10 +287,16 @@ function linkNode(
     if (url !== undefined) taps.current.onLinkTap?.(url);
   };
   const css = textCss(context.textStyle, around.textStyle);
+  // The usual blue underlined look comes from classes; only a look of the article's own is written.
+  const text = context.textStyle;
+  const blue = text.color === LINK_COLOR;
+  const underlined = css.textDecorationLine === 'underline';
+  if (blue) delete css.color;
+  if (underlined) delete css.textDecorationLine;
   return createElement(
     'span',
     {
-      className: styles.link,
+      className: LINK_CLASSES[(blue ? 1 : 0) + (underlined ? 2 : 0)],
       role: 'link',
       tabIndex: 0,
       style: css,

@@ -2,7 +2,8 @@
 // check in safe_address.ts; what fails to load shows the picture's alt text.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import { defaultImageWidget, ImageWidget } from '../../components/images/image_widget';
+import { ImageWidget } from '../../components/images/image_widget';
+import { assetUrl } from '../../utils/asset_url';
 import type { RenderContext } from './render_context';
 import {
   AudioContentElement,
@@ -147,7 +148,7 @@ function NetworkPicture({
   if (known === undefined) {
     return (
       <span ref={placeholder} className={styles.placeholder} data-picture="loading">
-        {defaultImageWidget({ defaultImage: DEFAULT_PICTURE, fit: 'contain' })}
+        <img className={styles.placeholderImage} src={assetUrl(DEFAULT_PICTURE)} alt="" draggable={false} />
       </span>
     );
   }
@@ -183,7 +184,7 @@ function imageWidget(element: ImageContentElement, context: RenderContext): Reac
   return (
     <span
       className={styles.tap}
-      style={boxCss(element.style, { display: 'inline-block' })}
+      style={boxCss(element.style)}
       onClick={() => taps.current.onImageTap?.(id, list, element.parentElement)}
       data-image-id={id}
     >

@@ -34,8 +34,10 @@ export function* tableWidget(
     const css: CSSProperties = {
       gridColumn: `${placement.columnStart + 1} / span ${placement.columnSpan}`,
       gridRow: `${placement.rowStart + 1} / span ${placement.rowSpan}`,
-      ...alignmentCss(cellStyle?.alignment ?? tableStyle?.alignment ?? Alignment.centerLeft),
     };
+    // The cell's class places its content at the left, in the middle: only another place is written.
+    const alignment = cellStyle?.alignment ?? tableStyle?.alignment ?? Alignment.centerLeft;
+    if (alignment.x !== -1 || alignment.y !== 0) Object.assign(css, alignmentCss(alignment));
     const padding = cellStyle?.padding ?? rowStyle?.padding;
     if (padding !== undefined) {
       css.padding = `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
@@ -49,14 +51,14 @@ export function* tableWidget(
     const border = cellStyle?.border ?? rowStyle?.border;
     if (border !== undefined) borderCss(border, css);
     const content = yield* convert(context, cell);
-    const text: CSSProperties = {};
-    if (cellStyle?.textAlign !== undefined) text.textAlign = cellStyle.textAlign;
-    if (cellStyle?.direction !== undefined) text.direction = cellStyle.direction;
+    let text: CSSProperties | undefined;
+    if (cellStyle?.textAlign !== undefined) (text ??= {}).textAlign = cellStyle.textAlign;
+    if (cellStyle?.direction !== undefined) (text ??= {}).direction = cellStyle.direction;
     cells.push(
       createElement(
         'div',
         { key: cells.length, className: styles.cell, style: css },
-        createElement('div', { style: text }, content.node),
+        createElement('div', text === undefined ? null : { style: text }, content.node),
       ),
     );
     cost += 2 + content.cost;
