@@ -6,6 +6,25 @@ import { pageScale, TSwiper } from './t_swiper';
 import { TSwiperFuture } from './t_swiper_future';
 import { TSwiperItemData } from './t_swiper_item_data';
 
+// The autoplay plugin's timer is the library's; what the carousel decides is when it runs.
+const autoplay = vi.hoisted(() => {
+  let playing = true;
+  return {
+    name: 'autoplay',
+    options: {},
+    init() {},
+    destroy() {},
+    play: vi.fn(() => void (playing = true)),
+    stop: vi.fn(() => void (playing = false)),
+    isPlaying: () => playing,
+    /** Whether the plugin started: with one page or none, it never does. */
+    started(yes: boolean) {
+      playing = yes;
+    },
+  };
+});
+vi.mock('embla-carousel-autoplay', () => ({ default: () => autoplay }));
+
 beforeEach(() => {
   // jsdom has no observers; the carousel library only needs them to exist.
   class Noop {
@@ -85,6 +104,43 @@ describe('TSwiper', () => {
     render(carousel(items(21)));
     expect(marks()).toHaveLength(21);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('too big'));
+  });
+
+  it.each([
+    ['moves on by itself only while it is on the screen', true, [false, false, true], 1, 1],
+    ['never starts a plugin that did not start itself', false, [false, true], 0, 0],
+  ])('%s', (_name, started, views, stops, plays) => {
+    autoplay.started(started);
+    autoplay.stop.mockClear();
+    autoplay.play.mockClear();
+    const observers: Array<{ callback: IntersectionObserverCallback; targets: Element[] }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        targets: Element[] = [];
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    );
+    render(carousel(items(3)));
+    const viewport = document.querySelector('[data-slide]')!.parentElement!.parentElement!;
+    for (const isIntersecting of [true, ...views])
+      for (const o of observers.filter((o) => o.targets.includes(viewport)))
+        o.callback(
+          [{ isIntersecting, target: viewport } as unknown as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+    expect(autoplay.stop).toHaveBeenCalledTimes(stops);
+    expect(autoplay.play).toHaveBeenCalledTimes(plays);
   });
 
   it.each([

@@ -38,15 +38,39 @@ export function pageScale(distance: number): number {
 }
 
 function applyScale(api: EmblaCarouselType): void {
+  // Every box is read before any is written: a read after a write would lay the page out again,
+  // once per slide and frame while the carousel moves.
   const viewport = api.rootNode().getBoundingClientRect();
   const centre = viewport.left + viewport.width / 2;
-  for (const slide of api.slideNodes()) {
-    const rect = slide.getBoundingClientRect();
-    const inner = slide.firstElementChild as HTMLElement | null;
+  const slides = api.slideNodes().map((slide) => ({
+    rect: slide.getBoundingClientRect(),
+    inner: slide.firstElementChild as HTMLElement | null,
+  }));
+  for (const { rect, inner } of slides) {
     if (!inner || rect.width === 0) continue;
     const distance = (rect.left + rect.width / 2 - centre) / rect.width;
     inner.style.transform = `scale(${pageScale(distance)})`;
   }
+}
+
+/** Moves on by itself only while it is on the screen: off it, each move would cost frames for nothing. */
+function autoplayWhileShown(api: EmblaCarouselType): () => void {
+  const autoplay = api.plugins().autoplay;
+  if (!autoplay || typeof IntersectionObserver === 'undefined') return () => undefined;
+  // Only a run it stopped itself is resumed: with a page or none, the plugin never started.
+  let paused = false;
+  const observer = new IntersectionObserver(([entry]) => {
+    if (!entry) return;
+    if (!entry.isIntersecting && autoplay.isPlaying()) {
+      autoplay.stop();
+      paused = true;
+    } else if (entry.isIntersecting && paused) {
+      paused = false;
+      autoplay.play();
+    }
+  });
+  observer.observe(api.rootNode());
+  return () => observer.disconnect();
 }
 
 /** The picture carousel: moves on by itself, shows its neighbours smaller, marks the page. */
@@ -79,7 +103,9 @@ export function TSwiper({
     applyScale(api);
     const scale = () => applyScale(api);
     api.on('select', onSelect).on('scroll', scale).on('reInit', scale).on('reInit', onSelect);
+    const unobserve = autoplayWhileShown(api);
     return () => {
+      unobserve();
       api.off('select', onSelect).off('scroll', scale).off('reInit', scale).off('reInit', onSelect);
     };
   }, [api, onSelect]);
