@@ -29,6 +29,13 @@ export interface WindowedListProps {
 
 const none = () => null;
 
+const sameRange = (a: Range, b: Range | null) =>
+  b !== null &&
+  a.first === b.first &&
+  a.last === b.last &&
+  a.firstOnScreen === b.firstOnScreen &&
+  a.lastOnScreen === b.lastOnScreen;
+
 /** The scrolling element that lists below it window against. */
 export const ScrollParent = createContext<() => HTMLElement | null>(none);
 
@@ -61,6 +68,9 @@ export function WindowedList({
   const scrollElement = given ?? provided;
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ top: 0, height: 0 });
+  const latest = useRef<View>(view);
+  // The rows of the last commit: a scroll that keeps them draws nothing again.
+  const drawnRange = useRef<Range | null>(null);
   // Measured heights by row key; a new object when one changes, so the layout is worked out again.
   const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(() => new Map());
 
@@ -102,7 +112,10 @@ export function WindowedList({
     const read = () => {
       frame = 0;
       const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight };
-      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+      latest.current = next;
+      // Most frames of a scroll keep the same rows: those draw nothing again.
+      const rows = rowsAround(startsNow.current, next.top, next.height, overscan);
+      if (!sameRange(rows, drawnRange.current)) setView(next);
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
@@ -128,7 +141,7 @@ export function WindowedList({
       observer?.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [scrollElement]);
+  }, [scrollElement, overscan]);
 
   // Rows report their height once drawn and whenever it changes. A row above the screen that
   // grows or shrinks moves the scroll position with it, so what the member reads stays put.
@@ -159,6 +172,8 @@ export function WindowedList({
       }
       if (changed.size === 0) return;
       setSizes((old) => new Map([...old, ...changed]));
+      // The rows are worked out anew from where the screen is now, not where it last moved them.
+      setView(latest.current);
       if (shift !== 0 && scroller) scroller.scrollTop += shift;
     });
     measure.current = observer;
@@ -176,6 +191,9 @@ export function WindowedList({
   }, []);
 
   const range: Range = rowsAround(starts, view.top, view.height, overscan);
+  useLayoutEffect(() => {
+    drawnRange.current = range;
+  });
 
   // Rows that come near the screen after the first draw are drawn one per task, those on the
   // screen first: a fast scroll then never holds the main thread for several rows at once.
