@@ -115,6 +115,18 @@ describe('NewsDetailModel loads an item', () => {
     expect(seen[0]).toBe(ViewLoadState.Loading);
   });
 
+  it('sends no side loads for a page closed just after its answer', async () => {
+    void model.getNewsData('5501', '1');
+    server.pending(ARTICLE).answer({ ret: '0', data: article });
+    // Closed once the answer is read, before the next task.
+    for (let i = 0; i < 100 && model.newsData === undefined; i += 1) await Promise.resolve();
+    expect(model.newsData).toBeDefined();
+    model.dispose();
+    await settle();
+    expect(server.of(EQUIPMENT)).toHaveLength(0);
+    expect(server.of(COMMENTS)).toHaveLength(0);
+  });
+
   it.each([
     ['3', VIDEO, '资讯视频详情页', article.commoncodeUrl, 'https://img.galvor.test/cover.jpg', 'V'],
     ['2', ARTICLE, '资讯文章详情页', article.content, '', 'N'],

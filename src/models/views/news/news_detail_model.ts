@@ -173,6 +173,9 @@ export class NewsDetailModel extends BaseModel {
     });
     this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Success, message: '' });
     if (this.disposed) return;
+    // The page draws the answer in this task; the side loads are sent from one of their own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.disposed) return;
     // Neither waits for the other: each fills its own block or leaves it out.
     void this.getProductLibraryEquipmentData(modelId);
     void this.getNewsDetailCommentList('', FIRST_COMMENTS);
