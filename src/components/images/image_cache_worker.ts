@@ -5,6 +5,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openHealthyIndex } from './cache_index';
 import { ImageCacheStore, type ByteStore } from './image_cache_store';
+import { openWhenFree } from './open_when_free';
 import type { CacheReply, CacheRequest } from './image_cache';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -38,8 +39,13 @@ class CacheStorageBytes implements ByteStore {
 
 async function openStore(): Promise<ImageCacheStore> {
   const sqlite3 = await sqlite3InitModule();
-  // Throws NoModificationAllowedError while another page of the module holds the pool.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+  // Throws NoModificationAllowedError while another page of the module holds the pool; after a
+  // reload that is the last page's worker, for a moment. A new try must not be handed the failed
+  // one, an option the library knows though its types do not.
+  const pool = await openWhenFree((again) => {
+    const options = { name: POOL_NAME, forceReinitIfPreviouslyFailed: again };
+    return sqlite3.installOpfsSAHPoolVfs(options);
+  });
   const index = await openHealthyIndex(
     () => new pool.OpfsSAHPoolDb(DB_PATH),
     async () => {
