@@ -108,11 +108,9 @@ export function WindowedList({
     const anchoring = scroller.style.overflowAnchor;
     scroller.style.overflowAnchor = 'none';
     let frame = 0;
-    let offset: number | undefined;
+    let offset = offsetIn(element, scroller);
     const read = () => {
-      cancelAnimationFrame(frame);
       frame = 0;
-      offset ??= offsetIn(element, scroller);
       const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight };
       latest.current = next;
       // Most frames of a scroll keep the same rows: those draw nothing again.
@@ -125,16 +123,11 @@ export function WindowedList({
     // Content above the list changed height: a member reading the list stays on their row.
     const resized = () => {
       const now = offsetIn(element, scroller);
-      if (offset !== undefined && now !== offset && scroller.scrollTop > offset) {
-        scroller.scrollTop += now - offset;
-      }
+      if (now !== offset && scroller.scrollTop > offset) scroller.scrollTop += now - offset;
       offset = now;
-      // Reported after layout: reading costs nothing here, and the rows join in this frame.
-      read();
+      later();
     };
-    // With an observer, the first reading is its first report, after the first layout; one here
-    // would lay the whole page out in the middle of the commit that adds the list.
-    if (typeof ResizeObserver === 'undefined') read();
+    read();
     scroller.addEventListener('scroll', later, { passive: true });
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
