@@ -5,6 +5,7 @@ import { UserInfo } from '../../models/app/user_info';
 import { MultiProvider } from '../../models/provider';
 import { httpHeaders } from '../../common/global';
 import { installFakeHost, installFakeServer, settle, type FakeHost, type FakeServer } from '../../test';
+import { BLOCKS_ABOVE_WAIT_MS } from '../../models/views/news/news_detail_model';
 import { NewsDetail } from './news_detail';
 
 const ARTICLE = 'tarso:/app/aav/article/detail';
@@ -142,6 +143,7 @@ describe('NewsDetail: the blocks', () => {
     await loaded('1');
     await answer(COMMENTS, { ret: '0', data: { total: '0', list: [] } });
     await answer(EQUIPMENT, { ret: '0', data: [] });
+    await answer(ADV, { ret: '5000', msg: '' });
     await answer(HOT_ARTICLE, {
       ret: '0',
       data: [{ id: 'h1', title: '热一', writer: 'w', publicTime: '1700000000' }],
@@ -155,9 +157,31 @@ describe('NewsDetail: the blocks', () => {
     expect(within(hot).getAllByRole('link')).toHaveLength(1);
   });
 
+  it('draws each block under the equipment and the advert only once those above it are in', async () => {
+    await loaded('3');
+    await answer(COMMENTS, { ret: '0', data: { total: '0', list: [] } });
+    await answer(HOT_VIDEO, {
+      ret: '0',
+      data: [{ id: 'h1', title: '热一', writer: 'w', publicTime: '1700000000' }],
+    });
+    await answer(ADV, {
+      ret: '0',
+      data: { path: 'https://ad.galvor.test/a.png', type: '1', url: 'https://ad.galvor.test' },
+    });
+    const below = () => ['news-adv', 'news-comments', 'news-hot'].map((id) => screen.queryByTestId(id));
+    expect(below()).toEqual([null, null, null]);
+    await answer(EQUIPMENT, { ret: '0', data: [{ brandName: '岩工', modelName: 'YG215' }] });
+    const order = ['product-eq', 'news-adv', 'news-comments', 'news-hot'].map((id) => screen.getByTestId(id));
+    for (let i = 1; i < order.length; i += 1)
+      expect(
+        order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+  });
+
   it('shows the count of the comments and the advert, which reports its click', async () => {
     await loaded('1');
     await answer(COMMENTS, { ret: '0', data: { total: '12', list: [] } });
+    await answer(EQUIPMENT, { ret: '0', data: [] });
     await answer(ADV, {
       ret: '0',
       data: { path: 'https://ad.galvor.test/a.png', type: '1', url: 'https://ad.galvor.test' },
@@ -210,6 +234,9 @@ describe('NewsDetail: comments and the comment bar', () => {
     httpHeaders.uid = 'e10086';
     await loaded('1', item, new UserInfo({ uid: '10086', euid: 'e10086' }));
     await answer(COMMENTS, { ret: '0', data: { total: '5', list: [comment(1), comment(2), comment(3)] } });
+    // Neither the equipment nor the advert answers: the card comes when their wait runs out.
+    expect(screen.queryByTestId('news-comments')).toBeNull();
+    await wait(BLOCKS_ABOVE_WAIT_MS);
     expect(screen.getAllByTestId('news-comment')).toHaveLength(3);
     expect(screen.getByTestId('footer-reply-num').textContent).toBe('5');
     const field = screen.getByRole<HTMLInputElement>('textbox');

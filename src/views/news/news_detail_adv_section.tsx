@@ -5,10 +5,11 @@ import { NewsDetailModel } from '../../models/views/news/news_detail_model';
 
 const always = () => true;
 
-/** The advert banner, once one has arrived. */
+/** The advert banner, once one has arrived and the equipment above it has settled. */
 export function NewsDetailAdvSection(): ReactNode {
   const adv = useSelector(NewsDetailModel, (m) => m.advData, always);
-  if (adv === undefined) return null;
+  const placed = useSelector(NewsDetailModel, (m) => m.equipmentSettled);
+  if (!placed || adv === undefined) return null;
   return (
     <div data-testid="news-adv">
       <DetailBannerAdv

@@ -15,7 +15,10 @@ function rebuild(
   return next.list.length > 0;
 }
 
-/** The comments card; it shows from the start, its list once the comments have come. */
+/**
+ * The comments card; it shows once the blocks above it have settled, its list once the comments
+ * have come.
+ */
 export function NewsDetailCommentsSection({
   focusNode,
   scrollElement,
@@ -24,6 +27,8 @@ export function NewsDetailCommentsSection({
   scrollElement: () => HTMLElement | null;
 }): ReactNode {
   const data = useSelector(NewsDetailModel, (m) => m.newsDetailCommentListData, rebuild);
+  const placed = useSelector(NewsDetailModel, (m) => m.blocksAboveSettled);
+  if (!placed) return null;
   return (
     <ListCard
       title="评论"

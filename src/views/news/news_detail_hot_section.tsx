@@ -5,10 +5,11 @@ import { ARTICLE_TYPE } from '../../models/views/news/news_detail_records';
 import { HotRecommend } from './hot_recommend';
 import { ListCard } from './list_card';
 
-/** The hot articles under an article, the hot videos under a video. */
+/** The hot articles under an article, the hot videos under a video, once the blocks above settled. */
 export function NewsDetailHotSection({ type }: { type: string | null }): ReactNode {
   const data = useSelector(NewsDetailModel, (m) => m.hotRecommendData);
-  if (data === undefined || data.list === null || data.list.length === 0) return null;
+  const placed = useSelector(NewsDetailModel, (m) => m.blocksAboveSettled);
+  if (!placed || data === undefined || data.list === null || data.list.length === 0) return null;
   return (
     <ListCard
       title={`热门${type === ARTICLE_TYPE ? '文章' : '视频'}`}

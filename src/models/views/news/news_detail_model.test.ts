@@ -11,7 +11,7 @@ import {
 import { Api } from '../../app/api';
 import { UserInfo } from '../../app/user_info';
 import { ViewLoadFinishState, ViewLoadState } from '../base_model';
-import { getPureText, NewsDetailModel } from './news_detail_model';
+import { BLOCKS_ABOVE_WAIT_MS, getPureText, NewsDetailModel } from './news_detail_model';
 
 const ARTICLE = 'tarso:/app/aav/article/detail';
 const VIDEO = 'tarso:/app/aav/video/detail';
@@ -311,6 +311,40 @@ describe('NewsDetailModel side data', () => {
     });
     expect(model.productLibraryEquipmentData?.sensorsEvent).toBe(model.sensorsEvent);
     expect(model.productLibraryEquipmentData?.list?.map((e) => e.brandName)).toEqual(['岩工']);
+  });
+});
+
+describe('NewsDetailModel: the blocks under the equipment and the advert', () => {
+  const answers = {
+    both: [EQUIPMENT, ADV],
+    'only the equipment': [EQUIPMENT],
+    'only the advert': [ADV],
+  } as const;
+
+  it.each(Object.entries(answers))('wait for the blocks above them; %s answered', async (_name, keys) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    void model.getAdvData();
+    await load();
+    for (const key of keys) server.pending(key).answer({ ret: '5000', msg: 'x' });
+    await settle();
+    expect(model.equipmentSettled).toBe(keys[0] === EQUIPMENT);
+    expect(model.blocksAboveSettled).toBe(keys.length === 2);
+    // Without both answers they draw once the wait has run out.
+    await vi.advanceTimersByTimeAsync(BLOCKS_ABOVE_WAIT_MS);
+    expect(model.equipmentSettled).toBe(true);
+    expect(model.blocksAboveSettled).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('stay back on a page closed before the answers', async () => {
+    void model.getAdvData();
+    await load();
+    model.dispose();
+    server.pending(EQUIPMENT).answer({ ret: '0', data: [] });
+    server.pending(ADV).answer({ ret: '0', data: {} });
+    await settle();
+    expect(model.equipmentSettled).toBe(false);
+    expect(model.blocksAboveSettled).toBe(false);
   });
 });
 

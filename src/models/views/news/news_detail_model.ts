@@ -36,6 +36,9 @@ export interface NewsDetailModel {
 /** Size of the first page of comments, and of every further page. */
 const FIRST_COMMENTS = '3';
 
+/** The longest the blocks under the advert wait for the equipment and advert answers. */
+export const BLOCKS_ABOVE_WAIT_MS = 1000;
+
 /**
  * The model of the news article, video and gallery pages: one record per block. A record is made
  * once and later stores change it in place; only the item and the comment bar's state are replaced.
@@ -48,6 +51,13 @@ export class NewsDetailModel extends BaseModel {
   newsDetailCommentListData: NewsDetailCommentListData | undefined;
   newsAtlasData: NewsAtlasData | undefined;
   navBarShareData: NavBarShareData | undefined;
+  /**
+   * Whether the equipment answer is in, and then the advert's too, or their wait has run out. A
+   * block draws only once those above it have settled, so a late answer pushes nothing down.
+   */
+  equipmentSettled = false;
+  blocksAboveSettled = false;
+  private advLoad: Promise<void> = Promise.resolve();
 
   constructor(api: Api, userInfo: UserInfo) {
     super(api, userInfo);
@@ -177,8 +187,19 @@ export class NewsDetailModel extends BaseModel {
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.disposed) return;
     // Neither waits for the other: each fills its own block or leaves it out.
-    void this.getProductLibraryEquipmentData(modelId);
+    const equipment = this.loadEquipment(modelId);
     void this.getNewsDetailCommentList('', FIRST_COMMENTS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitOver = new Promise<void>((resolve) => (timer = setTimeout(resolve, BLOCKS_ABOVE_WAIT_MS)));
+    await Promise.race([Promise.allSettled([equipment]), waitOver]);
+    if (this.disposed) return;
+    this.equipmentSettled = true;
+    this.notifyListeners();
+    await Promise.race([Promise.allSettled([this.advLoad]), waitOver]);
+    clearTimeout(timer);
+    if (this.disposed) return;
+    this.blocksAboveSettled = true;
+    this.notifyListeners();
   }
 
   /**
@@ -238,17 +259,21 @@ export class NewsDetailModel extends BaseModel {
   }
 
   getAdvData(): Promise<void> {
-    void requests.requestNewsAdv().then((adv) => {
+    this.advLoad = requests.requestNewsAdv().then((adv) => {
       if (adv !== undefined) this.advData = adv;
     });
     return Promise.resolve();
   }
 
   getProductLibraryEquipmentData(modelIds: string | undefined): Promise<void> {
-    void requests.requestEquipment(modelIds).then((list) => {
+    void this.loadEquipment(modelIds);
+    return Promise.resolve();
+  }
+
+  private loadEquipment(modelIds: string | undefined): Promise<void> {
+    return requests.requestEquipment(modelIds).then((list) => {
       if (list !== undefined) this.setProductLibraryEquipmentDataState(this.sensorsEvent, list);
     });
-    return Promise.resolve();
   }
 
   // ---- comments ----
