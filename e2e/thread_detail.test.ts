@@ -11,6 +11,7 @@ import {
   routeWithData,
   scrollListToEnd,
 } from './harness';
+import { LONG_THREAD_TID } from '../dev/api/routes/long_thread';
 
 // A member reads a forum thread that the development host opened, as on the phone.
 
@@ -183,6 +184,22 @@ describe('reading further', () => {
     assert.equal(await row.innerText(), '上拉加载更多数据');
     await scrollToEnd(module);
     await replyListOf(module, 20).waitFor({ state: 'attached' });
+    await context.close();
+  });
+
+  it('scrolls a long reply list without an error event from its height observers', async () => {
+    const { page, context } = await newHostPage(browser);
+    const module = await openThread(page, LONG_THREAD_TID);
+    await module.locator('[data-testid="reply-list"] [data-pid]').first().waitFor();
+    await module.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { errorEvents: string[] }).errorEvents = seen;
+      window.addEventListener('error', (event) => seen.push(event.message));
+    });
+    await scrollThread(page, module, 6000);
+    await page.waitForTimeout(300);
+    const errors = await module.evaluate(() => (window as unknown as { errorEvents: string[] }).errorEvents);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -144,16 +144,27 @@ export function WindowedList({
   }, [scrollElement, overscan]);
 
   // Rows report their height once drawn and whenever it changes. A row above the screen that
-  // grows or shrinks moves the scroll position with it, so what the member reads stays put.
+  // grows or shrinks moves the scroll position with it at once, so what the member reads stays
+  // put. The new heights are applied from the next frame: a redraw inside the observer's callback
+  // would resize what it watches within the same delivery, which the browser reports as an error.
   const measure = useRef<ResizeObserver | null>(null);
   const rowKeys = useRef(new WeakMap<Element, string>());
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
+    const pending = new Map<string, number>();
+    let frame = 0;
+    const apply = () => {
+      frame = 0;
+      const changed = new Map(pending);
+      pending.clear();
+      setSizes((old) => new Map([...old, ...changed]));
+      // The rows are worked out anew from where the screen is now, not where it last moved them.
+      setView(latest.current);
+    };
     const observer = new ResizeObserver((entries) => {
       const scroller = scrollElement();
       const element = list.current;
       let shift = 0;
-      const changed = new Map<string, number>();
       const top = scroller && element ? scroller.scrollTop - offsetIn(element, scroller) : 0;
       for (const entry of entries) {
         const key = rowKeys.current.get(entry.target);
@@ -165,20 +176,18 @@ export function WindowedList({
         }
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
         const index = Number((entry.target as HTMLElement).dataset.index);
-        const before = startsNow.current[index + 1]! - startsNow.current[index]!;
+        const before = pending.get(key) ?? startsNow.current[index + 1]! - startsNow.current[index]!;
         if (Math.abs(height - before) < 0.5) continue;
-        changed.set(key, height);
+        pending.set(key, height);
         if (startsNow.current[index]! < top) shift += height - before;
       }
-      if (changed.size === 0) return;
-      setSizes((old) => new Map([...old, ...changed]));
-      // The rows are worked out anew from where the screen is now, not where it last moved them.
-      setView(latest.current);
       if (shift !== 0 && scroller) scroller.scrollTop += shift;
+      if (pending.size > 0 && frame === 0) frame = requestAnimationFrame(apply);
     });
     measure.current = observer;
     return () => {
       observer.disconnect();
+      cancelAnimationFrame(frame);
       measure.current = null;
     };
   }, [scrollElement]);
