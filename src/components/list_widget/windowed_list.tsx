@@ -48,6 +48,8 @@ interface View {
   /** The scroll position relative to the list's top, and the screen's height. */
   top: number;
   height: number;
+  /** False until the screen is first read, after the first commit. */
+  read: boolean;
 }
 
 /**
@@ -67,7 +69,7 @@ export function WindowedList({
   const provided = useContext(ScrollParent);
   const scrollElement = given ?? provided;
   const list = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<View>({ top: 0, height: 0 });
+  const [view, setView] = useState<View>({ top: 0, height: 0, read: false });
   const latest = useRef<View>(view);
   // The rows of the last commit: a scroll that keeps them draws nothing again.
   const drawnRange = useRef<Range | null>(null);
@@ -111,7 +113,7 @@ export function WindowedList({
     let offset = offsetIn(element, scroller);
     const read = () => {
       frame = 0;
-      const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight };
+      const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight, read: true };
       latest.current = next;
       // Most frames of a scroll keep the same rows: those draw nothing again.
       const rows = rowsAround(startsNow.current, next.top, next.height, overscan);
@@ -204,17 +206,28 @@ export function WindowedList({
     drawnRange.current = range;
   });
 
-  // Rows that come near the screen after the first draw are drawn one per task, those on the
-  // screen first: a fast scroll then never holds the main thread for several rows at once.
-  // Until its turn, a row keeps the height it was measured at (or its estimate).
+  // Rows are drawn one per task, those on the screen first: a fast scroll then never holds the
+  // main thread for several rows at once. Only the rows on the screen when the list is first
+  // seen there are drawn at once, in that frame. Until its turn, a row keeps the height it was
+  // measured at (or its estimate).
   const drawn = useRef(new Set<string>());
   const first = useRef(true);
   const [, setTurn] = useState(0);
   const shown: number[] = [];
   for (let i = range.first; i <= range.last; i += 1) shown.push(i);
-  if (first.current && shown.length > 0) {
+  // The first reading draws again before paint. A scroller without a height gives nothing to go
+  // by: its first rows are all drawn at once.
+  if (first.current && view.read && shown.length > 0) {
     first.current = false;
-    for (const i of shown) drawn.current.add(keys[i]!);
+    const blind = view.height === 0;
+    const seen = blind || (view.top + view.height > 0 && view.top < starts[count]!);
+    if (seen)
+      for (
+        let i = blind ? range.first : range.firstOnScreen;
+        i <= (blind ? range.last : range.lastOnScreen);
+        i += 1
+      )
+        drawn.current.add(keys[i]!);
   }
   const near = new Set(shown.map((i) => keys[i]!));
   for (const key of drawn.current) if (!near.has(key)) drawn.current.delete(key);

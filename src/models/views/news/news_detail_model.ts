@@ -36,6 +36,8 @@ export interface NewsDetailModel {
 /** Size of the first page of comments, and of every further page. */
 const FIRST_COMMENTS = '3';
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The longest the blocks under the advert wait for the equipment and advert answers. */
 export const BLOCKS_ABOVE_WAIT_MS = 1000;
 
@@ -184,7 +186,7 @@ export class NewsDetailModel extends BaseModel {
     this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Success, message: '' });
     if (this.disposed) return;
     // The page draws the answer in this task; the side loads are sent from one of their own.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     if (this.disposed) return;
     // Neither waits for the other: each fills its own block or leaves it out.
     const equipment = this.loadEquipment(modelId);
@@ -197,6 +199,8 @@ export class NewsDetailModel extends BaseModel {
     this.notifyListeners();
     await Promise.race([Promise.allSettled([this.advLoad]), waitOver]);
     clearTimeout(timer);
+    // The blocks under them draw in a task of their own.
+    await nextTask();
     if (this.disposed) return;
     this.blocksAboveSettled = true;
     this.notifyListeners();
