@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DetailBannerAdv } from '../../components/advs/detail_banner_adv';
 import { useSelector } from '../../models/provider';
 import { NewsDetailModel } from '../../models/views/news/news_detail_model';
+import styles from './news_detail.module.css';
 
 const always = () => true;
 
@@ -11,7 +12,7 @@ export function NewsDetailAdvSection(): ReactNode {
   const placed = useSelector(NewsDetailModel, (m) => m.equipmentSettled);
   if (!placed || adv === undefined) return null;
   return (
-    <div data-testid="news-adv">
+    <div className={styles.adv} data-testid="news-adv">
       <DetailBannerAdv
         advData={adv}
         padding={0}
