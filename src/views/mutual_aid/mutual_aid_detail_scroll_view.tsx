@@ -11,6 +11,7 @@ import frame from '../../components/page_frame/page_frame.module.css';
 import { QuestionBlockSection } from './question_block_section';
 import { QuestionHeaderSection } from './question_header_sections';
 import { QuestionLabelsSection } from './question_labels_section';
+import styles from './mutual_aid_detail.module.css';
 
 /**
  * The app-bar asker row's opacity at a scroll offset in px: clear up to 49 design units, fading
@@ -51,9 +52,11 @@ export function MutualAidDetailScrollView(): ReactNode {
 
   return (
     <div ref={list} className={frame.scroll} data-testid="question-scroll">
-      <QuestionHeaderSection />
-      <QuestionBlockSection />
-      <QuestionLabelsSection />
+      <div className={styles.top}>
+        <QuestionHeaderSection />
+        <QuestionBlockSection />
+        <QuestionLabelsSection />
+      </div>
       <Deferred>
         <AnswerTitleSection />
         <ScrollParent.Provider value={scrollElement}>
