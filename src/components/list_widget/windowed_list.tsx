@@ -221,13 +221,8 @@ export function WindowedList({
     first.current = false;
     const blind = view.height === 0;
     const seen = blind || (view.top + view.height > 0 && view.top < starts[count]!);
-    if (seen)
-      for (
-        let i = blind ? range.first : range.firstOnScreen;
-        i <= (blind ? range.last : range.lastOnScreen);
-        i += 1
-      )
-        drawn.current.add(keys[i]!);
+    const [from, to] = blind ? [range.first, range.last] : [range.firstOnScreen, range.lastOnScreen];
+    if (seen) for (let i = from; i <= to; i += 1) drawn.current.add(keys[i]!);
   }
   const near = new Set(shown.map((i) => keys[i]!));
   for (const key of drawn.current) if (!near.has(key)) drawn.current.delete(key);

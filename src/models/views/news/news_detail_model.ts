@@ -59,7 +59,9 @@ export class NewsDetailModel extends BaseModel {
    */
   equipmentSettled = false;
   blocksAboveSettled = false;
+  // The answers those flags wait on.
   private advLoad: Promise<void> = Promise.resolve();
+  private equipmentLoad: Promise<void> = Promise.resolve();
 
   constructor(api: Api, userInfo: UserInfo) {
     super(api, userInfo);
@@ -189,11 +191,11 @@ export class NewsDetailModel extends BaseModel {
     await nextTask();
     if (this.disposed) return;
     // Neither waits for the other: each fills its own block or leaves it out.
-    const equipment = this.loadEquipment(modelId);
+    void this.getProductLibraryEquipmentData(modelId);
     void this.getNewsDetailCommentList('', FIRST_COMMENTS);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waitOver = new Promise<void>((resolve) => (timer = setTimeout(resolve, BLOCKS_ABOVE_WAIT_MS)));
-    await Promise.race([Promise.allSettled([equipment]), waitOver]);
+    await Promise.race([Promise.allSettled([this.equipmentLoad]), waitOver]);
     if (this.disposed) return;
     this.equipmentSettled = true;
     this.notifyListeners();
@@ -270,14 +272,10 @@ export class NewsDetailModel extends BaseModel {
   }
 
   getProductLibraryEquipmentData(modelIds: string | undefined): Promise<void> {
-    void this.loadEquipment(modelIds);
-    return Promise.resolve();
-  }
-
-  private loadEquipment(modelIds: string | undefined): Promise<void> {
-    return requests.requestEquipment(modelIds).then((list) => {
+    this.equipmentLoad = requests.requestEquipment(modelIds).then((list) => {
       if (list !== undefined) this.setProductLibraryEquipmentDataState(this.sensorsEvent, list);
     });
+    return Promise.resolve();
   }
 
   // ---- comments ----
