@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { ScreenUtil } from '../../common/screen_util';
 import { settings } from '../../common/settings';
 import { Html, SYNC_LIMIT, type HtmlProps } from './html';
 import type { CustomRender } from './render_context';
@@ -62,6 +63,38 @@ describe('Html: whole documents', () => {
       if (element.hasAttribute('class')) expect(element.getAttribute('class')).not.toMatch(/\b(c|k)\b/);
       expect(element.getAttribute('style') ?? '').not.toMatch(/fixed|url/);
     }
+  });
+});
+
+describe('Html: rebuilds', () => {
+  const picture = '<p><img src="https://p.test/1.jpg"></p>';
+  const pictureId = (container: HTMLElement) =>
+    container.querySelector('[data-image-id]')?.getAttribute('data-image-id');
+
+  // Every build gives its pictures fresh ids, so an id shows whether the text was built again.
+  it.each<[string, () => HtmlProps, boolean]>([
+    [
+      'the same values in new objects',
+      () => ({ data: picture, style: new Map([['p', new Style({ color: 0xff000000 })]]) }),
+      false,
+    ],
+    ['builds again for another text', () => ({ data: `${picture}<p>x</p>` }), true],
+    [
+      'builds again for another screen width',
+      () => {
+        ScreenUtil.init({ width: ScreenUtil.screenWidth + 40, height: 667 });
+        return { data: picture, style: new Map([['p', new Style({ color: 0xff000000 })]]) };
+      },
+      true,
+    ],
+  ])('%s', (_name, next, rebuilt) => {
+    const width = ScreenUtil.screenWidth;
+    const first = { data: picture, style: new Map([['p', new Style({ color: 0xff000000 })]]) };
+    const { container, rerender } = render(<Html {...first} />);
+    const before = pictureId(container);
+    rerender(<Html {...next()} />);
+    expect(pictureId(container) !== before).toBe(rebuilt);
+    ScreenUtil.init({ width, height: 667 });
   });
 });
 

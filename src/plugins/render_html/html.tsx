@@ -33,7 +33,7 @@ export const DEFAULT_TEXT_STYLE: TextStyle = { fontSize: 14, color: 0xdd000000 }
 export const SYNC_LIMIT = 8192;
 const SLICE_MS = 12;
 /** Parse nodes per part: the first about a screen of text, the others a slice of work each. */
-const PART_SIZES: PartSizes = { first: 60, rest: 200 };
+const PART_SIZES: PartSizes = { first: 24, rest: 200 };
 /** Page nodes committed in one task at most, but for a single part that is larger. */
 const COMMIT_COST = 400;
 
@@ -130,14 +130,14 @@ export function htmlPartsJob(
 }
 
 /** Builds the elements once per change of what they are made from. */
-function signature(inputs: Inputs): string {
+function signature(inputs: Inputs, width: number): string {
   return JSON.stringify([
     inputs.data,
     [...(inputs.style ?? new Map<string, Style>())],
     [...(inputs.customRender?.keys() ?? [])],
     inputs.blacklistedElements ?? [],
     inputs.shrinkWrap ?? false,
-    ScreenUtil.screenWidth,
+    width,
   ]);
 }
 
@@ -151,10 +151,15 @@ const sameFields = (a: Inputs, b: Inputs) =>
 /** The same inputs object while its signature stays the same, so a parent's render rebuilds nothing. */
 function useInputs(inputs: Inputs): Inputs {
   const width = ScreenUtil.screenWidth;
-  const [stored, setStored] = useState(() => ({ key: signature(inputs), inputs, width }));
+  // The signature is read only when a render brings other values: a long text costs a few ms.
+  const [stored, setStored] = useState<{ key?: string; inputs: Inputs; width: number }>(() => ({
+    inputs,
+    width,
+  }));
   // The same values on the same screen: a long text is not read again at every render.
   if (stored.width === width && sameFields(stored.inputs, inputs)) return stored.inputs;
-  const key = signature(inputs);
+  stored.key ??= signature(stored.inputs, stored.width);
+  const key = signature(inputs, width);
   if (stored.key !== key) {
     setStored({ key, inputs, width });
     return inputs;

@@ -320,15 +320,21 @@ function wrapperChain(document: Document, options: StyledTreeOptions): Element[]
 
 const BLOCK_DISPLAYS = new Set([Display.BLOCK, Display.LIST_ITEM]);
 
+// A default style's display depends on the tag alone: it is read once per tag, not per element.
+const blockTags = new Map<string, boolean>();
+
 /** A block box by its tag: no style of the text or of the caller makes one inline. */
 function isBlockElement(node: ChildNode): boolean {
   if (node.nodeType !== Node.ELEMENT_NODE) return false;
   const element = node as Element;
+  const known = blockTags.get(element.localName);
+  if (known !== undefined) return known;
   // A table is drawn in its line, not as a block box: its margins meet no neighbour's.
   const entry = TAGS.get(element.localName);
-  if (entry?.kind !== 'styled') return false;
-  const display = entry.defaultStyle?.(element).display;
-  return display !== undefined && BLOCK_DISPLAYS.has(display);
+  const display = entry?.kind === 'styled' ? entry.defaultStyle?.(element).display : undefined;
+  const block = display !== undefined && BLOCK_DISPLAYS.has(display);
+  blockTags.set(element.localName, block);
+  return block;
 }
 
 /** About how many parse nodes a node holds: its elements, and about a text with each. */

@@ -28,6 +28,12 @@ function NewsDetailFooterBarSection({ input }: { input: CommentInput }): ReactNo
   );
 }
 
+/** The blocks under the body, drawn from the time it has drawn its first part. */
+function BlocksUnderBody({ children }: { children: ReactNode }): ReactNode {
+  const placed = useSelector(NewsDetailModel, (m) => m.bodySettled);
+  return placed ? children : null;
+}
+
 /** The loaded item: its blocks in order, each showing once its own data is there. */
 export function NewsDetailContent({ type, input }: { type: string | null; input: CommentInput }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
@@ -36,10 +42,12 @@ export function NewsDetailContent({ type, input }: { type: string | null; input:
     <div className={styles.content}>
       <div ref={scroll} className={styles.scroll} data-testid="news-detail-scroll">
         <NewsDetailHeader />
-        <NewsDetailProductEqSection />
-        <NewsDetailAdvSection />
-        <NewsDetailCommentsSection focusNode={input.focusNode} scrollElement={scrollElement} />
-        <NewsDetailHotSection type={type} />
+        <BlocksUnderBody>
+          <NewsDetailProductEqSection />
+          <NewsDetailAdvSection />
+          <NewsDetailCommentsSection focusNode={input.focusNode} scrollElement={scrollElement} />
+          <NewsDetailHotSection type={type} />
+        </BlocksUnderBody>
         <div className={styles.bottomSpace} />
       </div>
       <NewsDetailFooterBarSection input={input} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSelector } from '../../models/provider';
+import { useRead, useSelector } from '../../models/provider';
 import { NewsDetailModel } from '../../models/views/news/news_detail_model';
 import { VIDEO_TYPE, type NewsData } from '../../models/views/news/news_detail_records';
 import { Tools } from '../../utils/tools';
@@ -11,7 +11,7 @@ import styles from './news_detail.module.css';
 // Never the advert type, so the row badge shows own work only.
 const NOT_AN_ADVERT = 'It must not be an advertisement';
 
-function ArticleHeader({ data }: { data: NewsData }): ReactNode {
+function ArticleHeader({ data, onShown }: { data: NewsData; onShown: () => void }): ReactNode {
   return (
     <header className={styles.header} data-testid="news-header">
       <NewsTitle title={data.title} />
@@ -29,15 +29,15 @@ function ArticleHeader({ data }: { data: NewsData }): ReactNode {
         <span className={styles.className}>{data.className}</span>
       </div>
       <div className={styles.divider} />
-      <NewsHtmlRenderer html={data.content} />
+      <NewsHtmlRenderer html={data.content} onShown={onShown} />
     </header>
   );
 }
 
-function VideoHeader({ data }: { data: NewsData }): ReactNode {
+function VideoHeader({ data, onShown }: { data: NewsData; onShown: () => void }): ReactNode {
   return (
     <header className={styles.videoHeader} data-testid="news-header">
-      <NewsHtmlRenderer html={data.content} />
+      <NewsHtmlRenderer html={data.content} onShown={onShown} />
       <div className={styles.videoGap} />
       <NewsTitle title={data.title} />
       <div className={styles.source}>
@@ -59,6 +59,11 @@ function VideoHeader({ data }: { data: NewsData }): ReactNode {
 /** The item's title, source line and body; a video's player comes first. */
 export function NewsDetailHeader(): ReactNode {
   const data = useSelector(NewsDetailModel, (m) => m.newsData);
+  const { setBodyShown } = useRead(NewsDetailModel);
   if (data === undefined) return null;
-  return data.type === VIDEO_TYPE ? <VideoHeader data={data} /> : <ArticleHeader data={data} />;
+  return data.type === VIDEO_TYPE ? (
+    <VideoHeader data={data} onShown={setBodyShown} />
+  ) : (
+    <ArticleHeader data={data} onShown={setBodyShown} />
+  );
 }

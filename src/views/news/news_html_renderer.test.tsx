@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../common/settings';
 import { installFakeHost, type FakeHost } from '../../test';
@@ -89,5 +89,18 @@ describe('NewsHtmlRenderer: taps', () => {
     // An inline picture has nothing the host could open.
     fireEvent.click(shown[2]!);
     expect(host.sent('imagePreview')).toHaveLength(1);
+  });
+});
+
+describe('NewsHtmlRenderer: the first part', () => {
+  it.each([
+    ['a short body, in its first commit', '<p>短的正文</p>'],
+    ['a long body, once its first part has come', '<p>很长的正文，一段接一段。</p>'.repeat(1200)],
+    ['an absent body', undefined],
+  ])('says it has drawn for %s', async (_name, html) => {
+    const drawn: boolean[] = [];
+    const onShown = () => drawn.push(document.querySelector('[data-html]')?.firstChild != null);
+    render(<NewsHtmlRenderer html={html} onShown={onShown} />);
+    await waitFor(() => expect(drawn).toEqual([true]));
   });
 });

@@ -1,4 +1,11 @@
-import { useRef, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import { Html } from '../../plugins/render_html/html';
@@ -122,9 +129,32 @@ function houseStyle(): Map<string, Style> {
   ]);
 }
 
+/** Calls `onShown` once the body holds its first drawn part: a long text draws part by part. */
+function useShown(body: RefObject<HTMLElement | null>, onShown: (() => void) | undefined): void {
+  useLayoutEffect(() => {
+    const drawn = body.current?.querySelector('[data-html]');
+    if (onShown === undefined || drawn == null) return;
+    if (drawn.firstChild !== null) return onShown();
+    const observer = new MutationObserver(() => {
+      if (drawn.firstChild === null) return;
+      observer.disconnect();
+      onShown();
+    });
+    observer.observe(drawn, { childList: true });
+    return () => observer.disconnect();
+  }, [body, onShown]);
+}
+
 /** The body of a news item in the news house style: the article's HTML, or a video's player. */
-export function NewsHtmlRenderer({ html }: { html: string | undefined }): ReactNode {
+export function NewsHtmlRenderer({
+  html,
+  onShown,
+}: {
+  html: string | undefined;
+  onShown?: () => void;
+}): ReactNode {
   const body = useRef<HTMLDivElement>(null);
+  useShown(body, onShown);
   return (
     <div ref={body} data-testid="news-body">
       <Html

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installFakeHost,
   installFakeServer,
@@ -36,6 +36,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   model = new NewsDetailModel(new Api(), new UserInfo({}));
 });
+// A page's waits end with it: none sends into a later test.
+afterEach(() => {
+  model.dispose();
+  vi.useRealTimers();
+});
 
 const article = {
   id: '5501',
@@ -69,10 +74,14 @@ const commentPage = (from: number, count: number, total: string) => ({
   data: { total, list: Array.from({ length: count }, (_, i) => comment(from + i)) },
 });
 
-/** Loads an item and answers its detail request; its side requests stay open. */
-async function load(type = '1', data: object = article): Promise<void> {
+/**
+ * Loads an item and answers its detail request; its side requests stay open. The page says when
+ * the body has drawn its first part, here at once unless told otherwise.
+ */
+async function load(type = '1', data: object = article, bodyShown = true): Promise<void> {
   void model.getNewsData('5501', type);
   server.pending(type === '3' ? VIDEO : ARTICLE).answer({ ret: '0', msg: '', data });
+  if (bodyShown) model.setBodyShown();
   await settle();
 }
 
@@ -118,8 +127,8 @@ describe('NewsDetailModel loads an item', () => {
   it('sends no side loads for a page closed just after its answer', async () => {
     void model.getNewsData('5501', '1');
     server.pending(ARTICLE).answer({ ret: '0', data: article });
-    // Closed once the answer is read, before the next task.
-    for (let i = 0; i < 100 && model.newsData === undefined; i += 1) await Promise.resolve();
+    // Closed in the task that draws the item, before the side loads' task.
+    for (let i = 0; i < 100 && model.newsData === undefined; i += 1) await new Promise((r) => setTimeout(r));
     expect(model.newsData).toBeDefined();
     model.dispose();
     await settle();
@@ -333,6 +342,23 @@ describe('NewsDetailModel: the blocks under the equipment and the advert', () =>
     await vi.advanceTimersByTimeAsync(BLOCKS_ABOVE_WAIT_MS);
     expect(model.equipmentSettled).toBe(true);
     expect(model.blocksAboveSettled).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['its first part is drawn', () => Promise.resolve(model.setBodyShown())],
+    ['the wait runs out without it', () => vi.advanceTimersByTimeAsync(BLOCKS_ABOVE_WAIT_MS)],
+  ])('wait for the body: nothing is asked or drawn under it until %s', async (_name, go) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await load('1', article, false);
+    expect(server.of(EQUIPMENT)).toHaveLength(0);
+    expect(server.of(COMMENTS)).toHaveLength(0);
+    expect(model.bodySettled).toBe(false);
+    await go();
+    await settle();
+    expect(model.bodySettled).toBe(true);
+    expect(server.pending(EQUIPMENT).query).toEqual({ modelIds: '88,89' });
+    expect(server.of(COMMENTS)).toHaveLength(1);
     vi.useRealTimers();
   });
 

@@ -54,14 +54,19 @@ export class NewsDetailModel extends BaseModel {
   newsAtlasData: NewsAtlasData | undefined;
   navBarShareData: NavBarShareData | undefined;
   /**
-   * Whether the equipment answer is in, and then the advert's too, or their wait has run out. A
-   * block draws only once those above it have settled, so a late answer pushes nothing down.
+   * Whether the item's body has drawn its first part, then the equipment answer is in, and then
+   * the advert's too, or their wait has run out. A block draws only once those above it have
+   * settled, so a late answer pushes nothing down, and nothing under the body competes with its
+   * first screen.
    */
+  bodySettled = false;
   equipmentSettled = false;
   blocksAboveSettled = false;
-  // The answers those flags wait on.
+  // What those flags wait on.
   private advLoad: Promise<void> = Promise.resolve();
   private equipmentLoad: Promise<void> = Promise.resolve();
+  private bodyDrawn!: () => void;
+  private readonly bodyShown = new Promise<void>((resolve) => (this.bodyDrawn = resolve));
 
   constructor(api: Api, userInfo: UserInfo) {
     super(api, userInfo);
@@ -164,12 +169,21 @@ export class NewsDetailModel extends BaseModel {
   async getNewsData(id: string, type: string): Promise<void> {
     this.sensorsEvent = new SensorsEvent(type === VIDEO_TYPE ? '资讯视频详情页' : '资讯文章详情页');
     const answer = await requests.requestNewsDetail(id, type);
+    // A long answer takes a while to read: the page draws it in a task of its own.
+    await nextTask();
+    if (this.disposed) return;
     this.setViewLoadState(ViewLoadState.Finish);
     if (!answer.ok) {
       this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Fail, message: answer.message });
       return;
     }
     const { newsData, share, modelId } = answer.value;
+    this.setNewsData(newsData);
+    this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Success, message: '' });
+    if (this.disposed) return;
+    // The page draws the item in this task, the comment bar and the share button in the next.
+    await nextTask();
+    if (this.disposed) return;
     this.setNewsDetailFooterBarDataState(
       new NewsDetailFooterBarData(
         this.sensorsEvent,
@@ -179,34 +193,40 @@ export class NewsDetailModel extends BaseModel {
         this.setNewsDetailFooterBarDataState,
       ),
     );
-    this.setNewsData(newsData);
     this.setNavBarShareData({
       ...share,
       shareType: type === VIDEO_TYPE ? 'V' : 'N',
       sensors: this.sensorsEvent,
     });
-    this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Success, message: '' });
-    if (this.disposed) return;
-    // The page draws the answer in this task; the side loads are sent from one of their own.
+    // Nothing under the body competes with its first part: not even the requests for it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitOver = new Promise<void>((resolve) => (timer = setTimeout(resolve, BLOCKS_ABOVE_WAIT_MS)));
+    await Promise.race([this.bodyShown, waitOver]);
     await nextTask();
     if (this.disposed) return;
     // Neither waits for the other: each fills its own block or leaves it out.
     void this.getProductLibraryEquipmentData(modelId);
     void this.getNewsDetailCommentList('', FIRST_COMMENTS);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waitOver = new Promise<void>((resolve) => (timer = setTimeout(resolve, BLOCKS_ABOVE_WAIT_MS)));
-    await Promise.race([Promise.allSettled([this.equipmentLoad]), waitOver]);
-    if (this.disposed) return;
-    this.equipmentSettled = true;
+    this.bodySettled = true;
     this.notifyListeners();
-    await Promise.race([Promise.allSettled([this.advLoad]), waitOver]);
+    // Each block draws in a task of its own.
+    const settle = async (above: Promise<unknown>, flag: 'equipmentSettled' | 'blocksAboveSettled') => {
+      await Promise.race([above, waitOver]);
+      await nextTask();
+      if (this.disposed) return false;
+      this[flag] = true;
+      this.notifyListeners();
+      return true;
+    };
+    if (await settle(Promise.allSettled([this.equipmentLoad]), 'equipmentSettled'))
+      await settle(Promise.allSettled([this.advLoad]), 'blocksAboveSettled');
     clearTimeout(timer);
-    // The blocks under them draw in a task of their own.
-    await nextTask();
-    if (this.disposed) return;
-    this.blocksAboveSettled = true;
-    this.notifyListeners();
   }
+
+  /** The item's body has drawn its first part: the blocks under it may draw. */
+  setBodyShown = (): void => {
+    this.bodyDrawn();
+  };
 
   /**
    * Loads a gallery; the page is finished whatever the answer, with its records after a good one
