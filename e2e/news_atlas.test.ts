@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import {
   apiControl,
@@ -15,7 +17,8 @@ import {
 // A member looks through a news gallery: opened from a row of the news home or by the host,
 // swiped picture by picture to the page of hot galleries, and on to another gallery.
 
-const SHOTS = '/work/briefs/shots';
+// Where the screenshots go to be looked at; by default a folder of the system's temporary files.
+const SHOTS = process.env.E2E_SHOTS || join(tmpdir(), 'e2e-shots');
 const gallery = (id: string) => routeWithData('newsAtlas', { Dev: true, id });
 
 let browser: Browser;

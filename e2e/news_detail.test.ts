@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import {
   apiControl,
@@ -16,7 +18,8 @@ import {
 // A member reads a news article or video: from the news home or from the host, taps its
 // pictures and links, shares it, and meets a deleted or refused one.
 
-const SHOTS = '/work/briefs/shots';
+// Where the screenshots go to be looked at; by default a folder of the system's temporary files.
+const SHOTS = process.env.E2E_SHOTS || join(tmpdir(), 'e2e-shots');
 const article = (id: string) => routeWithData('newsDetail', { Dev: true, id, type: '1' });
 const video = (id: string) => routeWithData('newsDetail', { Dev: true, id, type: '3' });
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import {
   apiControl,
@@ -15,7 +17,8 @@ import {
 
 // A member reads the news home: tabs, the carousel, paged rows, and the pages they open.
 
-const SHOTS = '/work/briefs/shots';
+// Where the screenshots go to be looked at; by default a folder of the system's temporary files.
+const SHOTS = process.env.E2E_SHOTS || join(tmpdir(), 'e2e-shots');
 const ROUTE = routeWithData('newsList', { Dev: true });
 
 let browser: Browser;
