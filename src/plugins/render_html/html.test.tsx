@@ -260,9 +260,11 @@ describe('Html: long articles', () => {
       expect(slice.textContent.replace('END', '')).toMatch(whole);
       expect(slice.style.containIntrinsicSize).toMatch(/^auto \d+px$/);
     }
-    // The first slice, drawn with the article, is the smallest.
-    const length = (slice: HTMLElement) => slice.textContent.length;
-    expect(length(slices[0]!)).toBeLessThan(length(slices[1]!));
+    // The first slice, drawn with the article, is the smallest; those after it grow (the last
+    // holds what is left).
+    const lengths = slices.slice(0, -1).map((slice) => slice.textContent.length);
+    expect(lengths[0]).toBe(Math.min(...lengths));
+    expect(lengths[0]).toBeLessThan(Math.max(...lengths));
   });
 });
 

@@ -35,7 +35,7 @@ const SLICE_MS = 12;
 /** Parse nodes per part: the first about a screen of text, the others a slice of work each. */
 const PART_SIZES: PartSizes = { first: 24, rest: 200 };
 /** Page nodes committed in one task at most, but for a single part that is larger. */
-const COMMIT_COST = 400;
+const COMMIT_COST = 100;
 
 export interface HtmlBuild {
   node: ReactNode;

@@ -354,6 +354,7 @@ export interface PartPlace {
 export interface PartSizes {
   /** The first part holds about this many nodes: a screen of text. */
   first: number;
+  /** Each next part about twice the one before, up to this: the parts near the screen stay small. */
   rest: number;
 }
 
@@ -368,7 +369,7 @@ function partStarts(inner: Node, sizes: PartSizes): { start: ChildNode; size: nu
     if (isBlank(child)) continue;
     const block = isBlockElement(child);
     const last = starts[starts.length - 1];
-    const limit = starts.length <= 1 ? sizes.first : sizes.rest;
+    const limit = Math.min(sizes.rest, sizes.first * 2 ** Math.max(0, starts.length - 2));
     if (last === undefined || (last.size >= limit && block && afterBlock)) {
       starts.push({ start: child, size: 0 });
     }
