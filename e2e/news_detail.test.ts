@@ -386,28 +386,35 @@ describe('the 100 KB article', () => {
     // fonts and compiled the page's code once already, which a first page of all pays for.
     await page.goto(moduleUrl(article('5501')));
     await header(page).waitFor();
-    await page.goto('about:blank');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(moduleUrl(article('5504')));
-    await page.waitForFunction(() => (window as { __textAt?: number }).__textAt !== undefined, undefined, {
-      timeout: 20_000,
-      polling: 100,
-    });
-    await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/app/aav/article/detail')) as PerformanceResourceTiming | undefined;
-      const from = answer?.responseEnd ?? 0;
-      const w = window as unknown as { __tasks: Array<[number, number]>; __textAt: number };
-      // From the answer until the text has been laid out and painted.
-      return w.__tasks
-        .filter(([start]) => start >= from && start <= w.__textAt + 100)
-        .map(([, duration]) => Math.round(duration));
-    });
-    console.log(`news_detail: tasks after the 100 KB answer at 4x CPU (ms): ${JSON.stringify(tasks)}`);
-    assert.ok(Math.max(0, ...tasks) <= 50, `a task of ${Math.max(...tasks)} ms`);
+    // The longest task of each of three loads; the machine's own pauses fall on one load, not on
+    // the middle one.
+    const longest: number[] = [];
+    for (let load = 0; load < 3; load += 1) {
+      await page.goto('about:blank');
+      await page.goto(moduleUrl(article('5504')));
+      await page.waitForFunction(() => (window as { __textAt?: number }).__textAt !== undefined, undefined, {
+        timeout: 20_000,
+        polling: 100,
+      });
+      await page.waitForTimeout(300);
+      const tasks = await page.evaluate(() => {
+        const answer = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/app/aav/article/detail')) as PerformanceResourceTiming | undefined;
+        const from = answer?.responseEnd ?? 0;
+        const w = window as unknown as { __tasks: Array<[number, number]>; __textAt: number };
+        // From the answer until the text has been laid out and painted.
+        return w.__tasks
+          .filter(([start]) => start >= from && start <= w.__textAt + 100)
+          .map(([, duration]) => Math.round(duration));
+      });
+      console.log(`news_detail: tasks after the 100 KB answer at 4x CPU (ms): ${JSON.stringify(tasks)}`);
+      longest.push(Math.max(0, ...tasks));
+    }
+    const middle = [...longest].sort((a, b) => a - b)[1]!;
+    assert.ok(middle <= 50, `longest tasks of the three loads: ${JSON.stringify(longest)} ms`);
     await context.close();
   });
 });

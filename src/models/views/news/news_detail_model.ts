@@ -169,9 +169,6 @@ export class NewsDetailModel extends BaseModel {
   async getNewsData(id: string, type: string): Promise<void> {
     this.sensorsEvent = new SensorsEvent(type === VIDEO_TYPE ? '资讯视频详情页' : '资讯文章详情页');
     const answer = await requests.requestNewsDetail(id, type);
-    // A long answer takes a while to read: the page draws it in a task of its own.
-    await nextTask();
-    if (this.disposed) return;
     this.setViewLoadState(ViewLoadState.Finish);
     if (!answer.ok) {
       this.setViewLoadFinishState({ viewLoadFinishState: ViewLoadFinishState.Fail, message: answer.message });
