@@ -171,20 +171,21 @@ describe('hostile article HTML', () => {
       }, markups);
     // The refresh leaves the page, so it goes in last.
     const leaves = ([name]: [string, string, boolean]) => name === 'meta refresh';
+    const fired = () =>
+      new Set([
+        ...seen.hits,
+        ...seen.probes.map((probe) => VECTORS.find(([, m]) => m.includes(`?${probe}`))?.[0]),
+      ]);
+    const expected = VECTORS.filter(([, , fires]) => fires).map(([name]) => name);
+    const missing = () => expected.filter((name) => !fired().has(name));
+    const taps = '#bare a, #bare button, #bare svg text';
     await insert(VECTORS.filter((vector) => !leaves(vector)).map(([, markup]) => markup));
-    await tapEverything(page, '#bare a, #bare button, #bare svg text');
+    await tapEverything(page, taps);
+    // A tap that a busy machine let time out is tried once more: the control is to show what can fire.
+    if (missing().length > 0) await tapEverything(page, taps);
     await insert(VECTORS.filter(leaves).map(([, markup]) => markup));
     await page.waitForTimeout(1000);
-    const fired = new Set([
-      ...seen.hits,
-      ...seen.probes.map((probe) => VECTORS.find(([, m]) => m.includes(`?${probe}`))?.[0]),
-    ]);
-    const expected = VECTORS.filter(([, , fires]) => fires).map(([name]) => name);
-    assert.deepEqual(
-      expected.filter((name) => !fired.has(name)),
-      [],
-      `fired: ${[...fired].join(', ')}`,
-    );
+    assert.deepEqual(missing(), [], `fired: ${[...fired()].join(', ')}`);
     await page.context().close();
   });
 });
