@@ -140,20 +140,21 @@ export async function scrollListToEnd(scroller: Locator, shortOf = 100): Promise
       height = el.scrollHeight;
       el.scrollTo(0, el.scrollHeight - el.clientHeight - gap);
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      // Rows that came near the screen are drawn one per task; wait for the last of them.
-      for (let j = 0; j < 100 && el.querySelector('[data-count] > [aria-hidden]'); j += 1)
+      // Rows that came near the screen are drawn one per frame; wait for the last of them.
+      for (let j = 0; j < 300 && el.querySelector('[data-count] > [aria-hidden]'); j += 1)
         await new Promise((resolve) => setTimeout(resolve, 10));
     }
     // Rows drawn at the very end can still change the list's height as the scroll lands, so
-    // that it did not end there: come to the end again, as a member keeps scrolling.
+    // that it did not end there: go on to the end, as a member keeps scrolling (without leaving
+    // it, which would be a second arrival).
     for (let i = 0; i < 3; i += 1) {
       const now = [...el.querySelectorAll('[data-count]')].map((l) => l.getAttribute('data-count')).join();
       if (now !== listed) return;
       el.scrollTo(0, el.scrollHeight);
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let j = 0; j < 300 && el.querySelector('[data-count] > [aria-hidden]'); j += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
       if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) return;
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - gap);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     }
   }, shortOf);
 }

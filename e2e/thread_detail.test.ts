@@ -56,8 +56,8 @@ async function listedPids(module: Frame): Promise<string[]> {
       el.scrollTo(0, top);
       // Two frames: the list draws the rows for the new position in the first.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      // Rows that came near the screen are drawn one per task; wait for the last of them.
-      for (let i = 0; i < 100 && el.querySelector('[data-testid="reply-list"] > [aria-hidden]'); i += 1)
+      // Rows that came near the screen are drawn one per frame; wait for the last of them.
+      for (let i = 0; i < 300 && el.querySelector('[data-testid="reply-list"] > [aria-hidden]'); i += 1)
         await new Promise((resolve) => setTimeout(resolve, 10));
       for (const row of el.querySelectorAll('[data-testid="reply-list"] > [data-index]')) {
         const pid = row.querySelector('[data-pid]')?.getAttribute('data-pid');

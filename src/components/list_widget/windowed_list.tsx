@@ -99,6 +99,29 @@ export function WindowedList({
   const startsNow = useRef(starts);
   startsNow.current = starts;
 
+  // The scroll position and the measured heights are taken up in one callback a frame, so the
+  // list renders at most once a frame however much moved.
+  const work = useRef({ frame: 0, sizes: new Map<string, number>(), read: (_force: boolean) => {} });
+  const requestFrame = useCallback(() => {
+    const w = work.current;
+    if (w.frame !== 0) return;
+    w.frame = requestAnimationFrame(() => {
+      w.frame = 0;
+      const resized = w.sizes.size > 0;
+      if (resized) {
+        const changed = new Map(w.sizes);
+        w.sizes.clear();
+        setSizes((old) => new Map([...old, ...changed]));
+      }
+      // New heights move the rows: they are worked out anew from where the screen is now.
+      w.read(resized);
+    });
+  }, []);
+  useEffect(() => {
+    const w = work.current;
+    return () => cancelAnimationFrame(w.frame);
+  }, []);
+
   // Where the screen is over the list, read on scroll and when anything in the scroller resizes
   // (content above the list, its pictures, the screen itself). The list keeps the member's place
   // itself, the same in every engine: the browser's own anchoring is off in its scroller, since
@@ -109,28 +132,25 @@ export function WindowedList({
     if (!scroller || !element) return;
     const anchoring = scroller.style.overflowAnchor;
     scroller.style.overflowAnchor = 'none';
-    let frame = 0;
     let offset = offsetIn(element, scroller);
-    const read = () => {
-      frame = 0;
+    const read = (force: boolean) => {
       const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight, read: true };
       latest.current = next;
       // Most frames of a scroll keep the same rows: those draw nothing again.
       const rows = rowsAround(startsNow.current, next.top, next.height, overscan);
-      if (!sameRange(rows, drawnRange.current)) setView(next);
-    };
-    const later = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
+      if (force || !sameRange(rows, drawnRange.current)) setView(next);
     };
     // Content above the list changed height: a member reading the list stays on their row.
     const resized = () => {
       const now = offsetIn(element, scroller);
       if (now !== offset && scroller.scrollTop > offset) scroller.scrollTop += now - offset;
       offset = now;
-      later();
+      requestFrame();
     };
-    read();
-    scroller.addEventListener('scroll', later, { passive: true });
+    const w = work.current;
+    w.read = read;
+    read(false);
+    scroller.addEventListener('scroll', requestFrame, { passive: true });
     let observer: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
       observer = new ResizeObserver(resized);
@@ -139,11 +159,11 @@ export function WindowedList({
     }
     return () => {
       scroller.style.overflowAnchor = anchoring;
-      scroller.removeEventListener('scroll', later);
+      scroller.removeEventListener('scroll', requestFrame);
       observer?.disconnect();
-      cancelAnimationFrame(frame);
+      w.read = () => {};
     };
-  }, [scrollElement, overscan]);
+  }, [scrollElement, overscan, requestFrame]);
 
   // Rows report their height once drawn and whenever it changes. A row above the screen that
   // grows or shrinks moves the scroll position with it at once, so what the member reads stays
@@ -151,18 +171,10 @@ export function WindowedList({
   // would resize what it watches within the same delivery, which the browser reports as an error.
   const measure = useRef<ResizeObserver | null>(null);
   const rowKeys = useRef(new WeakMap<Element, string>());
+  const rowNodes = useRef(new Map<string, HTMLDivElement>());
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const pending = new Map<string, number>();
-    let frame = 0;
-    const apply = () => {
-      frame = 0;
-      const changed = new Map(pending);
-      pending.clear();
-      setSizes((old) => new Map([...old, ...changed]));
-      // The rows are worked out anew from where the screen is now, not where it last moved them.
-      setView(latest.current);
-    };
+    const pending = work.current.sizes;
     const observer = new ResizeObserver((entries) => {
       const scroller = scrollElement();
       const element = list.current;
@@ -184,21 +196,37 @@ export function WindowedList({
         if (startsNow.current[index]! < top) shift += height - before;
       }
       if (shift !== 0 && scroller) scroller.scrollTop += shift;
-      if (pending.size > 0 && frame === 0) frame = requestAnimationFrame(apply);
+      if (pending.size > 0) requestFrame();
     });
     measure.current = observer;
+    for (const node of rowNodes.current.values()) observer.observe(node);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(frame);
       measure.current = null;
     };
-  }, [scrollElement]);
+  }, [scrollElement, requestFrame]);
+  // One ref per row for as long as it is drawn: a new one each render would observe every row
+  // afresh, and each would report its size again.
+  const rowRefs = useRef(new Map<string, (node: HTMLDivElement | null) => void>());
   const observeRow = useCallback((key: string) => {
-    return (node: HTMLDivElement | null) => {
-      if (!node) return;
+    let ref = rowRefs.current.get(key);
+    if (ref) return ref;
+    ref = (node: HTMLDivElement | null) => {
+      const old = rowNodes.current.get(key);
+      if (old && old !== node) {
+        measure.current?.unobserve(old);
+        rowNodes.current.delete(key);
+      }
+      if (!node) {
+        rowRefs.current.delete(key);
+        return;
+      }
       rowKeys.current.set(node, key);
+      rowNodes.current.set(key, node);
       measure.current?.observe(node);
     };
+    rowRefs.current.set(key, ref);
+    return ref;
   }, []);
 
   const range: Range = rowsAround(starts, view.top, view.height, overscan);
@@ -206,7 +234,7 @@ export function WindowedList({
     drawnRange.current = range;
   });
 
-  // Rows are drawn one per task, those on the screen first: a fast scroll then never holds the
+  // Rows are drawn one per frame, those on the screen first: a fast scroll then never holds the
   // main thread for several rows at once. Only the rows on the screen when the list is first
   // seen there are drawn at once, in that frame. Until its turn, a row keeps the height it was
   // measured at (or its estimate).
@@ -230,13 +258,21 @@ export function WindowedList({
   const next = waiting.find((i) => i >= range.firstOnScreen && i <= range.lastOnScreen) ?? waiting[0];
   const nextKey = next === undefined ? null : keys[next]!;
 
+  // The next row is drawn in a task after a frame has begun, so no frame lays out and paints more
+  // than one new row.
   useEffect(() => {
     if (nextKey === null) return;
-    const timer = setTimeout(() => {
-      drawn.current.add(nextKey);
-      setTurn((turn) => turn + 1);
-    }, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        drawn.current.add(nextKey);
+        setTurn((turn) => turn + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [nextKey]);
 
   // Rows sit in the flow below a padding that stands for the rows above them: moving and

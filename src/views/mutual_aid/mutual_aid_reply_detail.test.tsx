@@ -30,6 +30,9 @@ const comment = (n: number, extra: JsonMap = {}): JsonMap => ({
   content: `第${n}条评论`,
   ...extra,
 });
+// A row that comes into the window is drawn in a task after the next frame has begun.
+const nextRow = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 const answerData = (extra: JsonMap = {}): JsonMap => ({
   pid: '71',
   tid: '702001',
@@ -202,8 +205,8 @@ describe('the comment sheet', () => {
       { uid: '10086', tid: '702001', pid: '71', toUid: 'e2', commentid: 'c2', toUsername: '犀友2' },
     ]);
     await act(() => host.call('postCommentSuccess', comment(8, { toUid: 'e2', toUsername: '犀友2' })));
-    // A row that comes into the window is drawn on the next task.
     await act(settle);
+    await act(nextRow);
     expect(commentIds()).toEqual(['c8', 'c1', 'c2']);
     expect(parent.replyList[0]?.commentList.map((c) => c.id)).toEqual(['c8', 'c1']);
   });
@@ -220,6 +223,7 @@ describe('keeping the question page in step', () => {
     ]);
     await act(() => host.call('postAnswerCommentSuccess', comment(9)));
     await act(settle);
+    await act(nextRow);
     expect(commentIds()).toEqual(['c9', 'c1']);
     expect(screen.getByRole('button', { name: '共2条评论' })).toBeInTheDocument();
     expect(parent.replyList[0]).toMatchObject({
