@@ -1,5 +1,5 @@
 import { assetUrl } from '../../utils/asset_url';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ImageCache } from './image_cache';
 import styles from './image_widget.module.css';
 
@@ -157,6 +157,16 @@ export function ImageWidget({ url, width, height, defaultImage, fit, className }
   const { src, failed, onError } = usePictureSource(address);
   const [loaded, setLoaded] = useState<string | undefined>();
   const isLoaded = src !== undefined && loaded === src && !failed;
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds (shown before in this visit) is complete as soon as it
+  // is given its address: it is shown at once, before the first paint, and does not fade in.
+  const atOnce = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (src === undefined || failed || !img?.complete || img.naturalWidth === 0) return;
+    atOnce.current = src;
+    setLoaded(src);
+  }, [src, failed]);
 
   return (
     <div
@@ -169,6 +179,7 @@ export function ImageWidget({ url, width, height, defaultImage, fit, className }
       </div>
       {src !== undefined && !failed && (
         <img
+          ref={picture}
           className={`${styles.image} ${styles.picture}${isLoaded ? ` ${styles.shown}` : ''}`}
           src={src}
           alt=""
@@ -176,6 +187,7 @@ export function ImageWidget({ url, width, height, defaultImage, fit, className }
           style={{ objectFit: fit }}
           onLoad={(event) => {
             setLoaded(src);
+            if (atOnce.current === src) return;
             // An animation rather than a transition: it sends no events through the page. It
             // starts from the loading opacity, just above 0, so the first frame counts as painted.
             event.currentTarget.animate?.([{ opacity: 0.01 }, { opacity: 1 }], {

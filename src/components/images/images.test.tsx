@@ -54,6 +54,34 @@ describe('ImageWidget', () => {
     expect(container.querySelector('img[src*="assets/images/d.png"]')).not.toBeNull();
   });
 
+  describe.each([
+    { held: false, fades: 1, before: 'loading' },
+    { held: true, fades: 0, before: 'loaded' },
+  ])('a picture the browser holds already: $held', ({ held, fades, before }) => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it(`is ${before} before its load event and fades in ${fades} time(s)`, () => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(held);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(held ? 640 : 0);
+      const animate = vi.fn();
+      HTMLImageElement.prototype.animate = animate;
+      const { container } = render(
+        <ImageWidget
+          url="http://img.test/held.png"
+          defaultImage="assets/images/d.png"
+          width={120}
+          height={80}
+        />,
+      );
+      const box = container.firstElementChild as HTMLElement;
+      expect(box).toHaveAttribute('data-state', before);
+      fireEvent.load(container.querySelector('img[src="http://img.test/held.png"]')!);
+      expect(box).toHaveAttribute('data-state', 'loaded');
+      expect(animate).toHaveBeenCalledTimes(fades);
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).animate;
+    });
+  });
+
   describe('with the image cache', () => {
     const address = 'http://img.test/a.png';
     const blob = new Blob(['png'], { type: 'image/png' });
