@@ -120,6 +120,14 @@ export async function hostRequests(page: Page, method: string): Promise<Array<Re
   return texts.map((text) => JSON.parse(text) as Record<string, unknown>);
 }
 
+/** Waits until the rows near the screen in a windowed list's scroller are all drawn (one comes per frame). */
+export async function rowsDrawn(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    for (let i = 0; i < 300 && el.querySelector('[data-count] > [aria-hidden]'); i += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
 /**
  * Scrolls a long list's scroller to `shortOf` px before its end until the rows there are drawn
  * and measured (a windowed list settles its height), then onto the end: one arrival there, as a

@@ -12,6 +12,7 @@ import {
   newMobilePage,
   openInHost,
   routeWithData,
+  rowsDrawn,
   scrollListToEnd,
 } from './harness';
 
@@ -57,14 +58,6 @@ const scrollToEnd = (m: Scope, index: number) => scrollListToEnd(scroller(m, ind
 
 async function scrollTo(m: Scope, index: number, top: number): Promise<void> {
   await scroller(m, index).evaluate((el, y) => el.scrollTo(0, y), top);
-}
-
-/** Waits until the rows near the screen are all drawn (they come in one per frame). */
-async function rowsDrawn(m: Scope, index: number): Promise<void> {
-  await scroller(m, index).evaluate(async (el) => {
-    for (let i = 0; i < 300 && el.querySelector('[data-count] > [aria-hidden]'); i += 1)
-      await new Promise((resolve) => setTimeout(resolve, 10));
-  });
 }
 
 /** How many news pages of a tab the module has asked for so far. */
@@ -130,7 +123,7 @@ describe('the news home', () => {
     await rowsOf(module, 0).first().waitFor();
     await scrollTo(module, 0, 1500);
     await module.waitForTimeout(200);
-    await rowsDrawn(module, 0);
+    await rowsDrawn(scroller(module, 0));
     const before = await drawnIds(module, 0);
     const top = await scroller(module, 0).evaluate((el) => el.scrollTop);
     await selectTab(module, '行业');
@@ -139,7 +132,7 @@ describe('the news home', () => {
     assert.match((await rowsOf(module, 1).first().innerText()) ?? '', /行业1）/);
     await selectTab(module, '推荐');
     assert.equal(await scroller(module, 0).evaluate((el) => el.scrollTop), top);
-    await rowsDrawn(module, 0);
+    await rowsDrawn(scroller(module, 0));
     assert.deepEqual(await drawnIds(module, 0), before);
     await context.close();
   });

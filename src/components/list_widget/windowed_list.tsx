@@ -70,7 +70,6 @@ export function WindowedList({
   const scrollElement = given ?? provided;
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ top: 0, height: 0, read: false });
-  const latest = useRef<View>(view);
   // The rows of the last commit: a scroll that keeps them draws nothing again.
   const drawnRange = useRef<Range | null>(null);
   // Measured heights by row key; a new object when one changes, so the layout is worked out again.
@@ -135,7 +134,6 @@ export function WindowedList({
     let offset = offsetIn(element, scroller);
     const read = (force: boolean) => {
       const next = { top: scroller.scrollTop - offset, height: scroller.clientHeight, read: true };
-      latest.current = next;
       // Most frames of a scroll keep the same rows: those draw nothing again.
       const rows = rowsAround(startsNow.current, next.top, next.height, overscan);
       if (force || !sameRange(rows, drawnRange.current)) setView(next);
