@@ -142,11 +142,13 @@ export async function scrollLongList(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.mouse.move(187, 333);
+  // Finding the scroller walks the whole document: done before the trace, so that the trace holds
+  // the page's own tasks only.
+  let state = await progress(page, row, more);
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   const started = Date.now();
-  let state = await progress(page, row, more);
   let stillSince = Date.now();
   // Scroll until the last row is on the page and the list is at its end, or nothing moves for 15 s.
   while (Date.now() - started < 480_000) {
