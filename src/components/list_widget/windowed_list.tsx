@@ -72,8 +72,11 @@ export function WindowedList({
   const [view, setView] = useState<View>({ top: 0, height: 0, read: false });
   // The rows of the last commit: a scroll that keeps them draws nothing again.
   const drawnRange = useRef<Range | null>(null);
-  // Measured heights by row key; a new object when one changes, so the layout is worked out again.
-  const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // Measured heights by row key. Kept in place rather than copied on each change (a thousand
+  // entries a frame while rows come in is garbage the collector then pauses the page for); the
+  // version tells the layout to be worked out again.
+  const sizes = useRef(new Map<string, number>()).current;
+  const [sizesVersion, setSizesVersion] = useState(0);
 
   const keys = useMemo(() => Array.from({ length: count }, (_, i) => getKey(i)), [count, getKey]);
   const starts = useMemo(() => {
@@ -94,7 +97,8 @@ export function WindowedList({
     for (let i = 0; i < count; i += 1)
       out[i + 1] = out[i]! + (sizes.get(keys[i]!) ?? estimateSize(i) * scale);
     return out;
-  }, [count, keys, sizes, estimateSize]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the heights
+  }, [count, keys, sizesVersion, estimateSize]);
   const startsNow = useRef(starts);
   startsNow.current = starts;
 
@@ -108,14 +112,14 @@ export function WindowedList({
       w.frame = 0;
       const resized = w.sizes.size > 0;
       if (resized) {
-        const changed = new Map(w.sizes);
+        for (const [key, size] of w.sizes) sizes.set(key, size);
         w.sizes.clear();
-        setSizes((old) => new Map([...old, ...changed]));
+        setSizesVersion((version) => version + 1);
       }
       // New heights move the rows: they are worked out anew from where the screen is now.
       w.read(resized);
     });
-  }, []);
+  }, [sizes]);
   useEffect(() => {
     const w = work.current;
     return () => cancelAnimationFrame(w.frame);
