@@ -31,12 +31,18 @@ export function posterImage(content: readonly ArticleBlock[]): string {
 
 /** The first text block without line breaks, cut to 50 characters. Videos give no summary. */
 export function posterSummary(content: readonly ArticleBlock[]): string {
+  // Read only as far as the summary goes: the share buttons ask for it on every scroll step.
   for (const block of content) {
     if (block.type !== 'text') continue;
-    const text = block.desc.replace(/[\n\r]/g, '');
-    if (text === '') continue;
-    const chars = Array.from(text);
-    return chars.length > SUMMARY_LENGTH ? chars.slice(0, SUMMARY_LENGTH).join('') : text;
+    let summary = '';
+    let length = 0;
+    for (const char of block.desc) {
+      if (char === '\n' || char === '\r') continue;
+      if (length === SUMMARY_LENGTH) break;
+      summary += char;
+      length += 1;
+    }
+    if (length > 0) return summary;
   }
   return '';
 }

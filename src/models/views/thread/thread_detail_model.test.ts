@@ -555,9 +555,16 @@ describe('share data', () => {
     { desc: '一'.repeat(51), summary: '一'.repeat(50) },
     { desc: '二'.repeat(50), summary: '二'.repeat(50) },
     { desc: '第一行\n第二行\r', summary: '第一行第二行' },
+    // Counted by characters, not by UTF-16 units.
+    { desc: '😀'.repeat(51), summary: '😀'.repeat(50) },
   ])('summary of a $desc.length-character text', async ({ desc, summary }) => {
     await loadThread({ content: [video('c'), text(desc)] });
     expect([model.shareParams.posterSummary, model.shareParams.shareContent]).toEqual([summary, summary]);
+  });
+
+  it('takes the summary from the first text with more than line breaks', async () => {
+    await loadThread({ content: [text('\n\r\n'), text('正文')] });
+    expect(model.shareParams.posterSummary).toBe('正文');
   });
 
   it('builds the map the share menu expects', async () => {
