@@ -15,27 +15,64 @@ export interface ImageWidgetProps {
   className?: string;
 }
 
-// One object URL per cached picture, however many views show it.
-const objectUrls = new Map<string, { src: string; users: number }>();
+// Object URLs of cached pictures: one per picture however many views show it, kept for a while
+// after the last view of it is gone. A picture met again (scrolled back to, or repeated down a
+// long list) then shows at once from the same URL, which the browser still holds decoded,
+// without asking the cache again; a new URL would be loaded and decoded anew.
+const KEPT_UNSHOWN = 64;
 
-function holdObjectUrl(url: string, blob: Blob): string {
-  const held = objectUrls.get(url);
-  if (held) {
-    held.users += 1;
-    return held.src;
-  }
-  const src = URL.createObjectURL(blob);
-  objectUrls.set(url, { src, users: 1 });
-  return src;
+interface HeldUrl {
+  src: string;
+  blob: Blob;
+  users: number;
 }
 
-function releaseObjectUrl(url: string): void {
-  const held = objectUrls.get(url);
-  if (!held) return;
-  held.users -= 1;
-  if (held.users > 0) return;
-  objectUrls.delete(url);
-  URL.revokeObjectURL(held.src);
+class ObjectUrls {
+  private readonly all = new Map<string, HeldUrl>();
+  // Those no view shows, the longest unshown first.
+  private readonly unshown = new Map<string, HeldUrl>();
+
+  peek(url: string): HeldUrl | undefined {
+    return this.all.get(url);
+  }
+
+  /** The picture's URL, held for one more view: an existing one, or a new one of `blob`. */
+  hold(url: string, blob?: Blob): HeldUrl | undefined {
+    let held = this.all.get(url);
+    if (!held) {
+      if (!blob) return undefined;
+      held = { src: URL.createObjectURL(blob), blob, users: 0 };
+      this.all.set(url, held);
+    }
+    held.users += 1;
+    this.unshown.delete(url);
+    return held;
+  }
+
+  release(url: string): void {
+    const held = this.all.get(url);
+    if (!held) return;
+    held.users -= 1;
+    if (held.users > 0) return;
+    this.unshown.set(url, held);
+    for (const [oldest, unused] of this.unshown) {
+      if (this.unshown.size <= KEPT_UNSHOWN) break;
+      this.unshown.delete(oldest);
+      this.all.delete(oldest);
+      URL.revokeObjectURL(unused.src);
+    }
+  }
+}
+
+// Per cache, so that a cache put in place anew starts with none.
+const urlsOfCache = new WeakMap<ImageCache, ObjectUrls>();
+function objectUrlsOf(cache: ImageCache): ObjectUrls {
+  let urls = urlsOfCache.get(cache);
+  if (!urls) {
+    urls = new ObjectUrls();
+    urlsOfCache.set(cache, urls);
+  }
+  return urls;
 }
 
 interface Lookup {
@@ -46,6 +83,8 @@ interface Lookup {
   answer?: Blob | null;
   /** The object URL of the cached bytes, once they are shown. */
   cached?: string;
+  /** The object URL this view started with, kept from an earlier view of the picture. */
+  kept?: string;
   /** Sources that failed to load or decode. */
   failed: readonly string[];
 }
@@ -70,17 +109,24 @@ type PictureSource = { src: string | undefined; failed: boolean; onError: (src: 
  */
 function usePictureSource(url: string): PictureSource {
   const cache = ImageCache.instance;
-  const fresh = (): Lookup => ({ url, direct: !cache.isReady, failed: [] });
+  const urls = objectUrlsOf(cache);
+  const fresh = (): Lookup => {
+    const kept = url === '' || cache.isOff ? undefined : urls.peek(url);
+    return kept
+      ? { url, direct: false, answer: kept.blob, cached: kept.src, kept: kept.src, failed: [] }
+      : { url, direct: !cache.isReady, failed: [] };
+  };
   const [stored, setLookup] = useState<Lookup>(fresh);
   const lookup = stored.url === url ? stored : fresh();
   if (stored.url !== url) setLookup(lookup);
   const slot = useRef<Slot | undefined>(undefined);
   const directFirst = lookup.direct;
+  const keptAtStart = lookup.kept;
 
-  const show = (current: Slot) => {
+  const show = (current: Slot, from: ObjectUrls) => {
     if (!current.blob || current.held) return;
     current.held = true;
-    const src = holdObjectUrl(current.url, current.blob);
+    const src = from.hold(current.url, current.blob)!.src;
     setLookup((l) => (l.url === current.url ? { ...l, cached: src } : l));
   };
 
@@ -88,24 +134,36 @@ function usePictureSource(url: string): PictureSource {
     if (url === '' || cache.isOff) return;
     const current: Slot = { url, direct: directFirst, held: false, addressFailed: false };
     slot.current = current;
+    const release = () => {
+      if (current.held) urls.release(url);
+      slot.current = undefined;
+    };
+    // A picture shown lately is shown again from the URL the first render already gave it.
+    if (keptAtStart !== undefined) {
+      const held = urls.hold(url);
+      if (held?.src === keptAtStart) {
+        current.held = true;
+        current.blob = held.blob;
+        return release;
+      }
+      // Let go in between: the cache is asked as for any picture.
+      if (held) urls.release(url);
+    }
     void cache.getFile(url).then((blob) => {
       if (slot.current !== current) return;
       current.blob = blob;
       setLookup((l) => (l.url === url ? { ...l, answer: blob ?? null } : l));
       // Bytes for a picture already loading from its address are kept, not shown, until it fails.
-      if (!current.direct || current.addressFailed) show(current);
+      if (!current.direct || current.addressFailed) show(current, urls);
     });
-    return () => {
-      if (current.held) releaseObjectUrl(url);
-      slot.current = undefined;
-    };
-  }, [url, cache, directFirst]);
+    return release;
+  }, [url, cache, urls, directFirst, keptAtStart]);
 
   const onError = (src: string) => {
     const current = slot.current;
     if (src === url && current?.url === url) {
       current.addressFailed = true;
-      show(current);
+      show(current, urls);
     }
     setLookup((l) => (l.url !== url || l.failed.includes(src) ? l : { ...l, failed: [...l.failed, src] }));
   };

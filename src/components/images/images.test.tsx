@@ -97,7 +97,8 @@ describe('ImageWidget', () => {
     }
 
     beforeEach(() => {
-      create = vi.fn(() => 'blob:cached-1');
+      let made = 0;
+      create = vi.fn(() => `blob:cached-${(made += 1)}`);
       revoke = vi.fn();
       Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
     });
@@ -131,21 +132,46 @@ describe('ImageWidget', () => {
       }
       expect(getFile).toHaveBeenCalledTimes(1);
       unmount();
-      expect(revoke).toHaveBeenCalledTimes(create.mock.calls.length);
+      expect(revoke).not.toHaveBeenCalled();
     });
 
-    it('shares one object URL between views of one picture, released after the last', async () => {
-      useCache(true, blob);
+    it('shares one object URL between views of one picture, and keeps it for later views', async () => {
+      const getFile = useCache(true, blob);
       const first = render(<ImageWidget url={address} defaultImage="d.png" />);
       const second = render(<ImageWidget url={address} defaultImage="d.png" />);
       await act(async () => {});
-      expect(shown(first.container)).toEqual(['blob:cached-1']);
-      expect(shown(second.container)).toEqual(['blob:cached-1']);
-      expect(create).toHaveBeenCalledTimes(1);
+      expect([shown(first.container), shown(second.container)]).toEqual([
+        ['blob:cached-1'],
+        ['blob:cached-1'],
+      ]);
       first.unmount();
-      expect(revoke).not.toHaveBeenCalled();
       second.unmount();
-      expect(revoke).toHaveBeenCalledWith('blob:cached-1');
+      const asked = getFile.mock.calls.length;
+      // Shown again with its first render, without asking the cache.
+      const later = render(<ImageWidget url={address} defaultImage="d.png" />);
+      expect(shown(later.container)).toEqual(['blob:cached-1']);
+      await act(async () => {});
+      expect([create.mock.calls.length, getFile.mock.calls.length, revoke.mock.calls.length]).toEqual([
+        1,
+        asked,
+        0,
+      ]);
+      later.unmount();
+    });
+
+    it('revokes the URLs of the pictures unshown longest beyond 64', async () => {
+      useCache(true, blob);
+      const views = Array.from({ length: 66 }, (_, i) => (
+        <ImageWidget key={i} url={`http://img.test/${i}.png`} defaultImage="d.png" />
+      ));
+      const { rerender } = render(<>{views}</>);
+      await act(async () => {});
+      // The sixth picture goes first, then the fourth, then all the others.
+      rerender(<>{views.filter((_, i) => i !== 5)}</>);
+      rerender(<>{views.filter((_, i) => i !== 5 && i !== 3)}</>);
+      expect(revoke).not.toHaveBeenCalled();
+      rerender(<></>);
+      expect(revoke.mock.calls).toEqual([['blob:cached-6'], ['blob:cached-4']]);
     });
   });
 });
