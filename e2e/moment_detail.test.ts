@@ -10,6 +10,7 @@ import {
   newHostPage,
   openInHost,
   routeWithData,
+  rowsDrawn,
   scrollListToEnd,
 } from './harness';
 
@@ -151,6 +152,7 @@ describe('acting on a moment', () => {
     await page.locator('button[data-call="postReplySuccess"]').click();
     await page.locator('output[data-answer-for="postReplySuccess"]').getByText('"ok":true').waitFor();
     await module.locator('[data-testid="reply-count"]').getByText('4').waitFor();
+    await rowsDrawn(module.locator('[data-testid="thread-scroll"]'));
     const first = module.locator('[data-testid="reply-list"] [data-pid]').first();
     assert.equal(await first.getAttribute('data-pid'), '9100101');
     await first.getByText('挖机老王', { exact: true }).waitFor();
