@@ -43,7 +43,6 @@ export function NewsListTabContent({
         getKey={(i) => `${i}-${rows[i]?.id ?? ''}`}
         estimateSize={(i) => estimateRow(rows[i])}
         scrollElement={scrollElement}
-        overscan={6}
         renderItem={(i) => {
           const item = rows[i];
           return item ? (
