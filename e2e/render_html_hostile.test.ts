@@ -107,10 +107,14 @@ async function watch(page: Page): Promise<Watch> {
   return seen;
 }
 
-/** Taps everything a reader could tap, then waits for timers and loads. */
-async function tapEverything(page: Page, selector: string): Promise<void> {
+/**
+ * Taps everything a reader could tap, then waits for timers and loads. With a `pause` after each
+ * tap, what one tap starts is not cut short by the next.
+ */
+async function tapEverything(page: Page, selector: string, pause = 0): Promise<void> {
   for (const target of await page.locator(selector).all()) {
     await target.click({ timeout: 1000, force: true }).catch(() => undefined);
+    if (pause > 0) await page.waitForTimeout(pause);
   }
   await page.waitForTimeout(1500);
 }
@@ -181,8 +185,10 @@ describe('hostile article HTML', () => {
     const taps = '#bare a, #bare button, #bare svg text';
     await insert(VECTORS.filter((vector) => !leaves(vector)).map(([, markup]) => markup));
     await tapEverything(page, taps);
-    // A tap that a busy machine let time out is tried once more: the control is to show what can fire.
-    if (missing().length > 0) await tapEverything(page, taps);
+    // A tap that a busy machine let time out is tried once more, one at a time: a form's submission
+    // is a navigation queued behind the tap, and the next tap's navigation would cancel it. The
+    // control is to show what can fire.
+    if (missing().length > 0) await tapEverything(page, taps, 250);
     await insert(VECTORS.filter(leaves).map(([, markup]) => markup));
     await page.waitForTimeout(1000);
     assert.deepEqual(missing(), [], `fired: ${[...fired()].join(', ')}`);
