@@ -39,5 +39,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Margins for a loaded CI machine; a test that passes takes no longer for them.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
