@@ -41,6 +41,57 @@ export function parseHTML(data: string): Document {
   return new DOMParser().parseFromString(data, 'text/html');
 }
 
+/** Characters handed to the parser at a time when a long text is parsed in slices. */
+const PARSE_PIECE = 8192;
+
+let piecewise: boolean | undefined;
+
+/**
+ * Whether a text written piece by piece into a document of no window parses as it does whole.
+ * Browsers' parsers do (that is how a page streams in); some DOMs without a page do not.
+ */
+function parsesInPieces(): boolean {
+  if (piecewise === undefined) {
+    try {
+      const probe = document.implementation.createHTMLDocument('');
+      probe.open();
+      probe.write('<p>a<b');
+      probe.write('>b</b></p>');
+      probe.close();
+      piecewise = probe.body.innerHTML === '<p>a<b>b</b></p>';
+    } catch {
+      piecewise = false;
+    }
+  }
+  return piecewise;
+}
+
+/**
+ * The text parsed as `parseHTML` parses it, in slices of the budget where the parser takes pieces.
+ * The document belongs to no window, as a parsed one does: nothing in it runs or loads.
+ */
+export function* parseHTMLJob(data: string, budget: Budget): Job<Document> {
+  if (budget === Budget.unlimited || data.length <= PARSE_PIECE || !parsesInPieces()) {
+    const parsed = parseHTML(data);
+    // The parse cannot be cut, so nothing else shares its task.
+    if (budget.overdue()) yield;
+    return parsed;
+  }
+  const parsed = document.implementation.createHTMLDocument('');
+  parsed.open();
+  for (let at = 0; at < data.length;) {
+    let end = Math.min(data.length, at + PARSE_PIECE);
+    // A character of two code units stays whole.
+    const last = data.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff && end < data.length) end += 1;
+    parsed.write(data.slice(at, end));
+    at = end;
+    if (budget.overdue()) yield;
+  }
+  parsed.close();
+  return parsed;
+}
+
 function* lexChildren(
   node: Node,
   options: Required<LexOptions>,
@@ -233,9 +284,7 @@ export function styleTree(
 
 export function* styledTreeJob(data: string, options: StyledTreeOptions, budget: Budget): Job<StyledTree> {
   const imageDataList: ImageData[] = [];
-  const document = parseHTML(data);
-  // The parse cannot be cut, so nothing else shares its task.
-  if (budget.overdue()) yield;
+  const document = yield* parseHTMLJob(data, budget);
   const tree = yield* lexDomTreeJob(document, options, imageDataList, budget);
   yield* styleTreeJob(tree, options.style ?? new Map(), budget);
   return { root: yield* cleanTreeJob(tree, budget), imageDataList };
@@ -396,9 +445,7 @@ export function* styledPartsJob(
   imageDataList: ImageData[],
   onPart: (root: StyledElement, part: PartPlace) => Job<void>,
 ): Job<ImageData[]> {
-  const document = parseHTML(data);
-  // The parse cannot be cut, so nothing else shares its task.
-  if (budget.overdue()) yield;
+  const document = yield* parseHTMLJob(data, budget);
   const wrappers = wrapperChain(document, options);
   const inner = wrappers[wrappers.length - 1];
   const lex = resolveLex(options);
