@@ -84,10 +84,10 @@ after(async () => {
   await api.close();
 });
 
-// One article per vector: a vector that leaves an element open swallows no other.
+// In the fragment, which takes a long article; each article is drawn by a renderer of its own.
 const kit = (articles: string[]) =>
-  `${E2E_WEB}/dev/kit/index.html?section=kit_e_html&api=${encodeURIComponent(api.url)}` +
-  articles.map((article) => `&article=${encodeURIComponent(article)}`).join('');
+  `${E2E_WEB}/dev/kit/index.html?section=kit_e_html&api=${encodeURIComponent(api.url)}#` +
+  articles.map((article) => `article=${encodeURIComponent(article)}`).join('&');
 
 interface Watch {
   hits: string[];
@@ -119,39 +119,70 @@ async function tapEverything(page: Page, selector: string, pause = 0): Promise<v
   await page.waitForTimeout(1500);
 }
 
+// Text between the vectors of one long article: long enough that it is parsed and drawn in
+// slices, with vectors on both sides of the places where the text is cut.
+const FILLER = `<p>${'The hydraulic system is checked every 500 hours. '.repeat(18)}</p>`;
+
+/**
+ * Short articles are drawn at once, one per vector so that a vector that leaves an element open
+ * swallows no other; a long one is drawn in slices, its text handed to the parser piece by piece.
+ */
+// Vectors that leave a raw-text element open, which takes in all that follows; last in one article.
+const LEAVES_OPEN = new Set(['mathml mglyph', 'namespace mutation']);
+
+// Each with a text of the last vectors it draws, so that every vector is in the page before the taps.
+const LAYOUTS: Array<[string, string[], string]> = [
+  ['one short article per vector', VECTORS.map(([, markup]) => `<p>${markup}</p>`), 'a3'],
+  [
+    'every vector in one long article',
+    [
+      [
+        ...VECTORS.filter(([name]) => !LEAVES_OPEN.has(name)),
+        ...VECTORS.filter(([name]) => LEAVES_OPEN.has(name)),
+      ]
+        .map(([, markup]) => `${FILLER}<p>${markup}</p>`)
+        .join(''),
+    ],
+    'a10',
+  ],
+];
+
 describe('hostile article HTML', () => {
-  it('runs no script, loads nothing and navigates nowhere when drawn by the renderer', async () => {
-    const { page, pageErrors } = await newMobilePage(browser);
-    const seen = await watch(page);
-    await page.goto(kit(VECTORS.map(([, markup]) => `<p>${markup}</p>`)));
-    await page
-      .locator('[data-html]')
-      .nth(VECTORS.length - 1)
-      .waitFor({ state: 'attached' });
-    const loaded = page.url();
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) seen.navigations += 1;
+  for (const [layout, articles, lastText] of LAYOUTS) {
+    it(`runs no script, loads nothing and navigates nowhere when drawn by the renderer: ${layout}`, async () => {
+      const { page, pageErrors } = await newMobilePage(browser);
+      const seen = await watch(page);
+      await page.goto(kit(articles));
+      await page
+        .locator('[data-html]')
+        .nth(articles.length - 1)
+        .waitFor({ state: 'attached' });
+      await page.locator('[data-html]').getByText(lastText, { exact: true }).waitFor({ state: 'attached' });
+      const loaded = page.url();
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) seen.navigations += 1;
+      });
+      await tapEverything(page, '[data-html] [role="link"], [data-html] img, [data-html] [data-image-id]');
+      assert.deepEqual(seen.hits, []);
+      assert.deepEqual(seen.probes, []);
+      assert.equal(seen.navigations, 0);
+      assert.equal(seen.popups, 0);
+      assert.equal(page.url(), loaded);
+      // Texts still show; a link's tap hands on web addresses only.
+      assert.match((await page.locator('#root').textContent()) ?? '', /a1.*a2.*a3/s);
+      const taps = await page.evaluate(
+        () => (window as unknown as { __htmlLinkTaps: string[] }).__htmlLinkTaps,
+      );
+      assert.deepEqual(
+        taps.filter((url) => !/^https?:\/\//.test(url)),
+        [],
+      );
+      const frames = await page.locator('[data-html] iframe, [data-html] object, [data-html] embed').count();
+      assert.equal(frames, 0);
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
     });
-    await tapEverything(page, '[data-html] [role="link"], [data-html] img, [data-html] [data-image-id]');
-    assert.deepEqual(seen.hits, []);
-    assert.deepEqual(seen.probes, []);
-    assert.equal(seen.navigations, 0);
-    assert.equal(seen.popups, 0);
-    assert.equal(page.url(), loaded);
-    // Texts still show; a link's tap hands on web addresses only.
-    assert.match((await page.locator('#root').textContent()) ?? '', /a1.*a2.*a3/s);
-    const taps = await page.evaluate(
-      () => (window as unknown as { __htmlLinkTaps: string[] }).__htmlLinkTaps,
-    );
-    assert.deepEqual(
-      taps.filter((url) => !/^https?:\/\//.test(url)),
-      [],
-    );
-    const frames = await page.locator('[data-html] iframe, [data-html] object, [data-html] embed').count();
-    assert.equal(frames, 0);
-    assert.deepEqual(pageErrors, []);
-    await page.context().close();
-  });
+  }
 
   it('as a positive control, fires the same vectors through raw innerHTML', async () => {
     const { page } = await newMobilePage(browser);

@@ -7,9 +7,12 @@ import { sample } from './kit_b_media';
 
 export const title = 'Article HTML renderer';
 
-// Each "?article=" is drawn instead of the sample, one renderer each; the browser test of hostile
-// HTML uses them.
-const given = new URLSearchParams(window.location.search).getAll('article');
+// Each "article=" of the query or of the fragment is drawn instead of the sample, one renderer
+// each; the browser test of hostile HTML uses them. The fragment is not sent to the server, so it
+// takes articles longer than a request line may be.
+const given = [window.location.search, window.location.hash.slice(1)].flatMap((part) =>
+  new URLSearchParams(part).getAll('article'),
+);
 
 const article = `
 <h2>三一SY215C 实测：油耗与效率</h2>
