@@ -24,6 +24,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), preloadPages(PAGE_MODULES)],
     resolve: { alias: preactAlias },
     worker: { format: 'es' },
+    // Short class names in builds: they are in both the stylesheet and the code of every page.
+    css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     build: {
