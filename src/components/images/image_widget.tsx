@@ -120,6 +120,9 @@ function usePictureSource(url: string): PictureSource {
   const lookup = stored.url === url ? stored : fresh();
   if (stored.url !== url) setLookup(lookup);
   const slot = useRef<Slot | undefined>(undefined);
+  // An address can fail before the effect below has begun its lookup (a refused connection fails
+  // at once); the lookup must still know it.
+  const failedAddress = useRef<string | undefined>(undefined);
   const directFirst = lookup.direct;
   const keptAtStart = lookup.kept;
 
@@ -132,7 +135,12 @@ function usePictureSource(url: string): PictureSource {
 
   useEffect(() => {
     if (url === '' || cache.isOff) return;
-    const current: Slot = { url, direct: directFirst, held: false, addressFailed: false };
+    const current: Slot = {
+      url,
+      direct: directFirst,
+      held: false,
+      addressFailed: failedAddress.current === url,
+    };
     slot.current = current;
     const release = () => {
       if (current.held) urls.release(url);
@@ -160,6 +168,7 @@ function usePictureSource(url: string): PictureSource {
   }, [url, cache, urls, directFirst, keptAtStart]);
 
   const onError = (src: string) => {
+    if (src === url) failedAddress.current = url;
     const current = slot.current;
     if (src === url && current?.url === url) {
       current.addressFailed = true;

@@ -135,6 +135,19 @@ describe('ImageWidget', () => {
       expect(revoke).not.toHaveBeenCalled();
     });
 
+    it('shows the cached copy when the address fails before the lookup has begun', async () => {
+      useCache(false, blob);
+      let view: ReturnType<typeof render> | undefined;
+      // The error comes while the first render's effects are still to run, as a refused
+      // connection can.
+      act(() => {
+        view = render(<ImageWidget url={address} defaultImage="d.png" />);
+        fail(view.container, address);
+      });
+      await act(async () => {});
+      expect(shown(view!.container)).toEqual(['blob:cached-1']);
+    });
+
     it('shares one object URL between views of one picture, and keeps it for later views', async () => {
       const getFile = useCache(true, blob);
       const first = render(<ImageWidget url={address} defaultImage="d.png" />);
