@@ -73,7 +73,7 @@ describe('answering a thread', () => {
 
     await module.getByRole('button', { name: '快速回复' }).click();
     const sent = sheet.getByRole('button', { name: '感谢楼主分享' });
-    assert.match((await sent.getAttribute('class')) ?? '', /chipSelected/);
+    assert.equal(await sent.getAttribute('aria-pressed'), 'true');
     await sent.click();
     await sheet.waitFor({ state: 'detached' });
     const picks = await page

@@ -61,8 +61,8 @@ describe('quick replies', () => {
     expect(clicks()).toEqual(['C_BBS_detailClick:快速回复']);
     const chips = screen.getAllByRole('button').filter((b) => b.closest('[data-testid="quick-reply-sheet"]'));
     expect(chips.map((c) => c.textContent)).toEqual(['写得好', '学习了']);
+    expect(chips.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     expect(chips[1]?.className).toContain('chipSelected');
-    expect(chips[0]?.className).not.toContain('chipSelected');
   });
 
   it.each([

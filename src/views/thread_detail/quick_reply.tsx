@@ -35,6 +35,8 @@ export function IdTextLabel({
           type="button"
           key={`${option.id}-${i}`}
           className={`${styles.chip} ${option.content === selected ? styles.chipSelected : ''}`}
+          // The phrase already sent reads as chosen, to the eye and to a screen reader.
+          aria-pressed={option.content === selected}
           onClick={() => {
             sensorsEvent.cBBSForumClick({ button_name: '标签-帖子结尾' });
             onSelect(option);
