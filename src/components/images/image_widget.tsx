@@ -96,7 +96,6 @@ interface Slot {
   blob?: Blob;
   /** This view holds the object URL of `blob`. */
   held: boolean;
-  addressFailed: boolean;
 }
 
 type PictureSource = { src: string | undefined; failed: boolean; onError: (src: string) => void };
@@ -120,8 +119,8 @@ function usePictureSource(url: string): PictureSource {
   const lookup = stored.url === url ? stored : fresh();
   if (stored.url !== url) setLookup(lookup);
   const slot = useRef<Slot | undefined>(undefined);
-  // An address can fail before the effect below has begun its lookup (a refused connection fails
-  // at once); the lookup must still know it.
+  // The address that failed to load; kept beside the lookup, since it can fail before the effect
+  // below has begun its lookup (a refused connection fails at once).
   const failedAddress = useRef<string | undefined>(undefined);
   const directFirst = lookup.direct;
   const keptAtStart = lookup.kept;
@@ -135,12 +134,7 @@ function usePictureSource(url: string): PictureSource {
 
   useEffect(() => {
     if (url === '' || cache.isOff) return;
-    const current: Slot = {
-      url,
-      direct: directFirst,
-      held: false,
-      addressFailed: failedAddress.current === url,
-    };
+    const current: Slot = { url, direct: directFirst, held: false };
     slot.current = current;
     const release = () => {
       if (current.held) urls.release(url);
@@ -162,7 +156,7 @@ function usePictureSource(url: string): PictureSource {
       current.blob = blob;
       setLookup((l) => (l.url === url ? { ...l, answer: blob ?? null } : l));
       // Bytes for a picture already loading from its address are kept, not shown, until it fails.
-      if (!current.direct || current.addressFailed) show(current, urls);
+      if (!current.direct || failedAddress.current === url) show(current, urls);
     });
     return release;
   }, [url, cache, urls, directFirst, keptAtStart]);
@@ -170,10 +164,7 @@ function usePictureSource(url: string): PictureSource {
   const onError = (src: string) => {
     if (src === url) failedAddress.current = url;
     const current = slot.current;
-    if (src === url && current?.url === url) {
-      current.addressFailed = true;
-      show(current, urls);
-    }
+    if (src === url && current?.url === url) show(current, urls);
     setLookup((l) => (l.url !== url || l.failed.includes(src) ? l : { ...l, failed: [...l.failed, src] }));
   };
   const result = (src: string | undefined, failed = false) => ({ src, failed, onError });
