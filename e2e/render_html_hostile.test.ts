@@ -123,14 +123,15 @@ async function tapEverything(page: Page, selector: string, pause = 0): Promise<v
 // slices, with vectors on both sides of the places where the text is cut.
 const FILLER = `<p>${'The hydraulic system is checked every 500 hours. '.repeat(18)}</p>`;
 
-/**
- * Short articles are drawn at once, one per vector so that a vector that leaves an element open
- * swallows no other; a long one is drawn in slices, its text handed to the parser piece by piece.
- */
 // Vectors that leave a raw-text element open, which takes in all that follows; last in one article.
 const LEAVES_OPEN = new Set(['mathml mglyph', 'namespace mutation']);
 
-// Each with a text of the last vectors it draws, so that every vector is in the page before the taps.
+/**
+ * Short articles are drawn at once, one per vector so that a vector that leaves an element open
+ * swallows no other; a long one is drawn in slices, its text handed to the parser piece by piece.
+ * Each comes with a text of the last vectors it draws, so that every vector is in the page before
+ * the taps.
+ */
 const LAYOUTS: Array<[string, string[], string]> = [
   ['one short article per vector', VECTORS.map(([, markup]) => `<p>${markup}</p>`), 'a3'],
   [
