@@ -5,3 +5,4 @@ export { FakeHost, installFakeHost, type HostRequest } from './fake_host';
 export { recordToasts, type ToastRecorder } from './toasts';
 export { resetModule } from './reset';
 export { TestScroller } from './scroller';
+export { drawDeferred } from './deferred';

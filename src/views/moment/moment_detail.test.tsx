@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { MultiProvider } from '../../models/provider';
-import { installFakeHost, installFakeServer, settle, type FakeServer } from '../../test';
+import { drawDeferred, installFakeHost, installFakeServer, settle, type FakeServer } from '../../test';
 import { MomentDetail } from './moment_detail';
 
 let server: FakeServer;
@@ -80,7 +80,8 @@ describe('the moment page', () => {
     const picture = screen.getByTestId('stamp').getAttribute('src');
     expect(picture === null ? null : /(\w+)\.png$/.exec(picture)?.[1]).toBe(stamp);
     // The thread page's sections around it.
-    await waitFor(() => expect(screen.getByTestId('article-input')).toBeInTheDocument());
+    await drawDeferred();
+    expect(screen.getByTestId('article-input')).toBeInTheDocument();
     expect(screen.queryByTestId('reward') !== null).toBe(reward);
     expect(screen.getByText('全部回复')).toBeInTheDocument();
     expect(screen.getByText('这里还什么都没有~')).toBeInTheDocument();

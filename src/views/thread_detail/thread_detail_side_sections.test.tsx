@@ -6,7 +6,7 @@ import { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { Provider } from '../../models/provider';
-import { installFakeHost, installFakeServer, type FakeServer, settle } from '../../test';
+import { drawDeferred, installFakeHost, installFakeServer, type FakeServer, settle } from '../../test';
 import { threadTagsOf } from '../../models/views/thread/article_records';
 import { nearbyCardsOf } from '../../models/views/thread/nearby_records';
 import { detailAdvOf, productEqListOf } from '../../models/views/thread/product_eq_records';
@@ -42,7 +42,7 @@ async function page(model: ThreadDetailModel): Promise<void> {
       </>,
     ),
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await drawDeferred();
 }
 
 function newModel(reader = '10086'): ThreadDetailModel {
