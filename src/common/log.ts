@@ -22,10 +22,75 @@ export const logger = {
   log(...parts: unknown[]): void {
     console.log(parts.map(formatValue).join(' '));
   },
+  /** A line read now and written when the page is idle; see `logWhenIdle`. */
+  logWhenIdle(...parts: unknown[]): void {
+    idleLines.push(parts.map(formatValue).join(' '));
+    scheduleIdleWrite();
+  },
 };
 
 export function log(...parts: unknown[]): void {
   logger.log(...parts);
+}
+
+/**
+ * For the lines printed while the page draws (a paragraph's layout, a selection on each change):
+ * the values are read at once, the lines written in order when the page is idle. A console line
+ * costs the main thread a millisecond or more on a slow phone (more while a debugger listens), and
+ * a scrolled list prints several a frame.
+ */
+export function logWhenIdle(...parts: unknown[]): void {
+  logger.logWhenIdle(...parts);
+}
+
+const idleLines: string[] = [];
+/** However busy the page, waiting lines are written within about this long. */
+const IDLE_TIMEOUT_MS = 1000;
+/** How long a write that could not wait for idle time may take, at least one line. */
+const FORCED_WRITE_MS = 8;
+let cancelWrite: (() => void) | undefined;
+let flushOnHide = false;
+
+function writeIdleLines(deadline: { didTimeout: boolean; timeRemaining(): number }): void {
+  cancelWrite = undefined;
+  const until = performance.now() + FORCED_WRITE_MS;
+  // At least one line a call, so that the lines always move on.
+  for (let first = true; idleLines.length > 0; first = false) {
+    if (!first && (deadline.didTimeout ? performance.now() >= until : deadline.timeRemaining() <= 0)) break;
+    console.log(idleLines.shift());
+  }
+  scheduleIdleWrite();
+}
+
+function scheduleIdleWrite(): void {
+  if (cancelWrite !== undefined || idleLines.length === 0) return;
+  if (!flushOnHide && typeof window !== 'undefined') {
+    flushOnHide = true;
+    // A closing page writes what is left rather than lose it.
+    window.addEventListener('pagehide', flushIdleLog);
+  }
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(writeIdleLines, { timeout: IDLE_TIMEOUT_MS });
+    cancelWrite = () => cancelIdleCallback(id);
+  } else {
+    // An engine without idle callbacks writes in a task of its own, after the current one.
+    const id = setTimeout(() => writeIdleLines({ didTimeout: true, timeRemaining: () => 0 }), 0);
+    cancelWrite = () => clearTimeout(id);
+  }
+}
+
+/** Writes every waiting line now. */
+export function flushIdleLog(): void {
+  cancelWrite?.();
+  cancelWrite = undefined;
+  for (const line of idleLines.splice(0)) console.log(line);
+}
+
+/** Drops the waiting lines: a test starts with none. */
+export function resetIdleLog(): void {
+  cancelWrite?.();
+  cancelWrite = undefined;
+  idleLines.length = 0;
 }
 
 // Geometry in the toolkit's own text forms, one decimal each.

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { resetGlobals } from '../common/global';
 import { resetHostChannel } from '../common/host_channel';
+import { resetIdleLog } from '../common/log';
 import { resetNativeApi, setRootUser } from '../common/native_api';
 import { overlayStack } from '../components/dialog/overlay_stack';
 import { navigator } from '../router/navigator';
@@ -21,6 +22,7 @@ export function resetModule(): void {
   resetNativeApi();
   setRootUser(undefined);
   resetGlobals();
+  resetIdleLog();
   localStorage.clear();
   vi.unstubAllGlobals();
   vi.useRealTimers();

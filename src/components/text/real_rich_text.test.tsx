@@ -59,7 +59,9 @@ describe('RealRichText', () => {
 
   it('prints its size and the text offset of every picture after each layout', () => {
     const lines: string[] = [];
-    vi.spyOn(logger, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    vi.spyOn(logger, 'logWhenIdle').mockImplementation(
+      (...parts: unknown[]) => void lines.push(parts.join(' ')),
+    );
     render(<RealRichText spans={[emoji(), new TextSpan({ text: ' ab' }), emoji()]} />);
     expect(lines[0]).toMatch(/^size = Size\(\d+\.\d, \d+\.\d\)$/);
     expect(lines[1]).toMatch(/^_RealRichRenderParagraph offset=Offset\(.*\) bounds=Rect\.fromLTRB\(.*\)$/);
@@ -72,7 +74,7 @@ describe('RealRichText', () => {
 
   it('lays out again when its runs change, not when its parent merely renders again', () => {
     const sizes: string[] = [];
-    vi.spyOn(logger, 'log').mockImplementation((...parts: unknown[]) => {
+    vi.spyOn(logger, 'logWhenIdle').mockImplementation((...parts: unknown[]) => {
       if (String(parts[0]).startsWith('size = ')) sizes.push(String(parts[0]));
     });
     const { rerender } = render(<RealRichText spans={[new TextSpan({ text: 'a' }), emoji()]} />);
@@ -86,7 +88,9 @@ describe('RealRichText', () => {
 /** Console lines of the paragraph, captured. */
 function captureLog(): string[] {
   const lines: string[] = [];
-  vi.spyOn(logger, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  vi.spyOn(logger, 'logWhenIdle').mockImplementation(
+    (...parts: unknown[]) => void lines.push(parts.join(' ')),
+  );
   return lines;
 }
 
@@ -147,6 +151,8 @@ describe('a very long paragraph', () => {
 
   it('joins the page a piece per task, with all its text in order and each piece bounded', () => {
     const { spans, text } = runsAndPictures(3000, ' 油耗确实不错，空调好多了 ');
+    // Captured, its console lines wait for no timer: only the drawing's own turns are counted.
+    captureLog();
     const { paragraph, counts } = drawInTurns(spans);
     const pieces = [...paragraph.children];
     expect(pieces.length).toBeGreaterThan(LONG_PARAGRAPH_COST / PIECE_COST);

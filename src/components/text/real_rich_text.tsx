@@ -9,7 +9,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { formatOffset, formatRect, formatSize, log } from '../../common/log';
+import { formatOffset, formatRect, formatSize, logWhenIdle } from '../../common/log';
 import { afterLayout } from '../../utils/after_layout';
 import { ImageSpan, TextSpan, type TextStyle } from './text_span';
 import styles from './real_rich_text.module.css';
@@ -198,7 +198,7 @@ function logPictures(
       const shift = textOffset > 0 ? span.width / 2 : 0;
       const caretX = (image?.left ?? box.left) - box.left + shift;
       const caretY = (image?.top ?? box.top) - box.top;
-      log(
+      logWhenIdle(
         `_RealRichRenderParagraph ImageSpan, textOffset = ${textOffset}, offsetForCaret=${formatOffset(caretX, caretY)}, topLeftOffset=${formatOffset(box.left + caretX - shift, box.top + caretY)}`,
       );
     }
@@ -209,8 +209,8 @@ function logPictures(
 /** Prints the paragraph's size and place; a paragraph drawn whole also prints its pictures. */
 function logLayout(el: HTMLElement, whole: readonly Placed[] | null): void {
   const box = el.getBoundingClientRect();
-  log(`size = ${formatSize(box.width, box.height)}`);
-  log(
+  logWhenIdle(`size = ${formatSize(box.width, box.height)}`);
+  logWhenIdle(
     `_RealRichRenderParagraph offset=${formatOffset(box.left, box.top)} bounds=${formatRect(box.left, box.top, box.right, box.bottom)}`,
   );
   if (whole) logPictures(el, el, whole, 0);
