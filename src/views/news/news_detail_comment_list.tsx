@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { FocusNode } from '../../components/t_Input/text_editing_controller';
 import { ScreenUtil } from '../../common/screen_util';
 import { ViewEmpty } from '../../components/load/empty';
@@ -94,6 +94,13 @@ export function NewsDetailCommentList({
     );
   };
 
+  // One function for the rows' whole life, so that a row draws again only when its comment changes.
+  const latestReply = useRef(replyFunction);
+  useLayoutEffect(() => {
+    latestReply.current = replyFunction;
+  });
+  const reply = useCallback<ReplyFunction>((id, name) => latestReply.current(id, name), []);
+
   const onTap = async () => {
     const last = list.at(-1);
     if (data === undefined || last === undefined || busy.current) return;
@@ -141,8 +148,9 @@ export function NewsDetailCommentList({
           return (
             <NewsDetailCommentListItem
               data={comment}
+              replies={comment.replies}
               isLast={i === list.length - 1}
-              replyFunction={replyFunction}
+              replyFunction={reply}
               sensorsEvent={data?.sensorsEvent}
             />
           );

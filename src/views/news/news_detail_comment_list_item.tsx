@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { SensorsEvent } from '../../common/sensors_event';
 import { Avatar } from '../../components/user/avatar';
 import { UserName } from '../../components/user/user_name';
@@ -14,14 +14,20 @@ function replyIcon(): ReactNode {
   return <img className={styles.replyIcon} src={assetUrl('assets/images/reply22x22.png')} alt="" />;
 }
 
-/** One comment: who wrote it, the text, its replies, the time and the "回复" control. */
-export function NewsDetailCommentListItem({
+/**
+ * One comment: who wrote it, the text, its replies, the time and the "回复" control. It draws
+ * again only when a prop changes, not each time the list draws its next row. `replies` comes apart
+ * from `data`: a reply is added by giving the comment a new list in place.
+ */
+export const NewsDetailCommentListItem = memo(function NewsDetailCommentListItem({
   data,
+  replies,
   isLast,
   replyFunction,
   sensorsEvent,
 }: {
   data: NewsDetailCommentListItemData;
+  replies: NewsDetailCommentListItemData['replies'];
   isLast: boolean;
   replyFunction: ReplyFunction;
   sensorsEvent: SensorsEvent | undefined;
@@ -42,9 +48,7 @@ export function NewsDetailCommentListItem({
       </div>
       <div className={styles.body}>
         <p className={styles.text}>{data.content}</p>
-        {data.replies.length > 0 && (
-          <CommentReplyList key={data.id} list={data.replies} sensorsEvent={sensorsEvent} />
-        )}
+        {replies.length > 0 && <CommentReplyList key={data.id} list={replies} sensorsEvent={sensorsEvent} />}
         <div className={styles.meta}>
           <span className={styles.time}>{Tools.handleReleaseTimeFormat(data.publishTime)}</span>
           <button
@@ -64,4 +68,4 @@ export function NewsDetailCommentListItem({
       </div>
     </div>
   );
-}
+});
