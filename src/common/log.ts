@@ -48,11 +48,10 @@ const idleLines: string[] = [];
 const IDLE_TIMEOUT_MS = 1000;
 /** How long a write that could not wait for idle time may take, at least one line. */
 const FORCED_WRITE_MS = 8;
-let cancelWrite: (() => void) | undefined;
-let flushOnHide = false;
+let writing = false;
 
 function writeIdleLines(deadline: { didTimeout: boolean; timeRemaining(): number }): void {
-  cancelWrite = undefined;
+  writing = false;
   const until = performance.now() + FORCED_WRITE_MS;
   // At least one line a call, so that the lines always move on.
   for (let first = true; idleLines.length > 0; first = false) {
@@ -63,34 +62,26 @@ function writeIdleLines(deadline: { didTimeout: boolean; timeRemaining(): number
 }
 
 function scheduleIdleWrite(): void {
-  if (cancelWrite !== undefined || idleLines.length === 0) return;
-  if (!flushOnHide && typeof window !== 'undefined') {
-    flushOnHide = true;
-    // A closing page writes what is left rather than lose it.
-    window.addEventListener('pagehide', flushIdleLog);
-  }
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(writeIdleLines, { timeout: IDLE_TIMEOUT_MS });
-    cancelWrite = () => cancelIdleCallback(id);
-  } else {
-    // An engine without idle callbacks writes in a task of its own, after the current one.
-    const id = setTimeout(() => writeIdleLines({ didTimeout: true, timeRemaining: () => 0 }), 0);
-    cancelWrite = () => clearTimeout(id);
-  }
+  if (writing || idleLines.length === 0) return;
+  writing = true;
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(writeIdleLines, { timeout: IDLE_TIMEOUT_MS });
+  // An engine without idle callbacks writes in a task of its own, after the current one.
+  else setTimeout(writeIdleLines, 0, { didTimeout: true, timeRemaining: () => 0 });
 }
 
-/** Writes every waiting line now. */
+/** Writes every waiting line now; a write already asked for then finds none. */
 export function flushIdleLog(): void {
-  cancelWrite?.();
-  cancelWrite = undefined;
   for (const line of idleLines.splice(0)) console.log(line);
 }
 
+// A closing page writes what is left rather than lose it.
+if (typeof window !== 'undefined') window.addEventListener('pagehide', flushIdleLog);
+
 /** Drops the waiting lines: a test starts with none. */
 export function resetIdleLog(): void {
-  cancelWrite?.();
-  cancelWrite = undefined;
   idleLines.length = 0;
+  writing = false;
 }
 
 // Geometry in the toolkit's own text forms, one decimal each.
