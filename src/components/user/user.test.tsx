@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import type { SensorsEvent } from '../../common/sensors_event';
+import { UserInfo } from '../../models/app/user_info';
+import { AuthorRow } from './author_row';
 import { Avatar } from './avatar';
 import { UserName, type UserNameProps } from './user_name';
 import nameStyles from './user_name.module.css';
@@ -156,5 +158,31 @@ describe('UserName', () => {
     expect(spans).toHaveLength(2);
     // The margins come with the influence's class.
     expect(spans[1]).toHaveClass(nameStyles.influence as string);
+  });
+});
+
+describe('AuthorRow', () => {
+  it('shows the follow state again when the reader logs in on the same record', () => {
+    const { event } = fakeEvent();
+    const author = new UserInfo({ uid: '42', username: '作者' });
+    const reader = new UserInfo({});
+    const props = {
+      userInfo: author,
+      isFollow: 'Y',
+      currentLoginUser: reader,
+      showFollow: true,
+      onFollow: () => undefined,
+      onListeningStateCallback: () => undefined,
+      onLoginSuccessCallback: () => undefined,
+      sensorsEvent: event,
+      avatarSize: 64,
+      usernameWidth: 210,
+    };
+    const { rerender } = render(<AuthorRow {...props} />);
+    // A reader not logged in is shown the pill to follow.
+    expect(screen.getByText('关注')).toBeInTheDocument();
+    reader.init({ uid: '7', euid: 'e7' });
+    rerender(<AuthorRow {...props} />);
+    expect(screen.getByText('已关注')).toBeInTheDocument();
   });
 });
