@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 
-// Turns to draw a deferred section: one per frame across the page, in the order they were asked
-// for, so the sections of a page come in from the top down and no task draws more than one.
+// Turns, one per frame across the page, in the order they were asked for: deferred sections draw
+// in them, so the sections of a page come in from the top down and no task draws more than one.
 const turns: (() => void)[] = [];
 let frame = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -20,7 +20,12 @@ function scheduleTurn(): void {
   });
 }
 
-function requestTurn(take: () => void): () => void {
+/**
+ * Runs `take` in a task just after the next frame is on screen, after the turns asked for before
+ * it; the function returned cancels it. Lists send their next-page requests from a turn: a scroll
+ * event is handled inside the frame it scrolls, and building a request there lengthened it.
+ */
+export function requestTurn(take: () => void): () => void {
   turns.push(take);
   scheduleTurn();
   return () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { ScrollParent } from '../../components/list_widget/windowed_list';
-import { Deferred } from '../../components/load/deferred';
+import { Deferred, requestTurn } from '../../components/load/deferred';
 import { useRead } from '../../models/provider';
 import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import { AnswerListSection } from './answer_list_section';
@@ -34,6 +34,7 @@ export function MutualAidDetailScrollView(): ReactNode {
   useEffect(() => {
     const element = list.current;
     if (!element) return;
+    let cancelNext = () => {};
     // Only coming to the end counts as an arrival there: cards drawn late can move the list
     // while it stays at its end.
     let atEnd = false;
@@ -43,11 +44,17 @@ export function MutualAidDetailScrollView(): ReactNode {
       if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) model.setHeaderOpacity(headerOpacityAt(p));
       const arrived = !atEnd;
       atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-      if (atEnd && arrived) model.repliesAtEnd();
+      if (atEnd && arrived) {
+        cancelNext();
+        cancelNext = requestTurn(model.repliesAtEnd);
+      }
       model.setBackTop(ScreenUtil.screenWidth, p);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelNext();
+    };
   }, [model]);
 
   return (

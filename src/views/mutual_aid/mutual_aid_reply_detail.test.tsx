@@ -10,7 +10,14 @@ import { MultiProvider } from '../../models/provider';
 import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import { answerRecordOf } from '../../models/views/mutual_aid/question_records';
 import { navigator } from '../../router/navigator';
-import { installFakeHost, installFakeServer, settle, type FakeHost, type FakeServer } from '../../test';
+import {
+  drawDeferred,
+  installFakeHost,
+  installFakeServer,
+  settle,
+  type FakeHost,
+  type FakeServer,
+} from '../../test';
 import { MutualAidReplyDetail } from './mutual_aid_reply_detail';
 
 const DETAIL = 'tarso:/app/assist/solution/detail';
@@ -166,6 +173,7 @@ describe('comment paging', () => {
     const scroll = screen.getByTestId('answer-detail-scroll');
     expect(screen.getByTestId('load-more')).toHaveTextContent('上拉加载更多数据');
     fireEvent.scroll(scroll);
+    await drawDeferred();
     expect(screen.getByTestId('load-more')).toHaveTextContent('加载中');
     expect(server.pending(COMMENTS).query.pageNo).toBe('2');
     await answer(COMMENTS, {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { requestTurn } from '../../components/load/deferred';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import { WindowedList } from '../../components/list_widget/windowed_list';
@@ -25,16 +26,23 @@ export function MutualAidReplyDetailContent({
   useEffect(() => {
     const element = list.current;
     if (!element) return;
+    let cancelNext = () => {};
     // Only coming to the end counts as an arrival there: rows drawn late can move the list
     // while it stays at its end.
     let atEnd = false;
     const onScroll = () => {
       const arrived = !atEnd;
       atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-      if (atEnd && arrived) model.commentsAtEnd();
+      if (atEnd && arrived) {
+        cancelNext();
+        cancelNext = requestTurn(model.commentsAtEnd);
+      }
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelNext();
+    };
   }, [model]);
 
   const comments = model.commentList;

@@ -6,7 +6,14 @@ import { overlayStack } from '../../components/dialog/overlay_stack';
 import { Api } from '../../models/app/api';
 import { UserInfo } from '../../models/app/user_info';
 import { MultiProvider } from '../../models/provider';
-import { installFakeHost, type FakeHost, installFakeServer, type FakeServer, settle } from '../../test';
+import {
+  drawDeferred,
+  installFakeHost,
+  type FakeHost,
+  installFakeServer,
+  type FakeServer,
+  settle,
+} from '../../test';
 import { replyRecordOf } from '../../models/views/thread/reply_records';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
 import { navigator } from '../../router/navigator';
@@ -161,8 +168,11 @@ describe('comment paging', () => {
     const first = Array.from({ length: 30 }, (_, i) => comment(i + 1));
     await loaded({ comments: first, total: 31 });
     expect(screen.getByTestId('load-more')).toHaveTextContent('上拉加载更多数据');
-    scrollToEnd();
-    scrollToEnd();
+    // Asked for just after the next frame; a second arrival while it loads asks nothing more.
+    for (let i = 0; i < 2; i += 1) {
+      scrollToEnd();
+      await drawDeferred();
+    }
     expect(server.pending(COMMENTS).query.pageNo).toBe('2');
     await answer(COMMENTS, { ret: '0', data: { list: [comment(31)], total: '31' } });
     expect(commentIds()).toHaveLength(31);

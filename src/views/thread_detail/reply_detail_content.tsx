@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { requestTurn } from '../../components/load/deferred';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ThreadListItem } from '../../components/list_widget/thread_list_item';
 import { LoadMoreActivityIndicator } from '../../components/load/load_more_activity_indicator';
@@ -23,12 +24,19 @@ export function ReplyDetailContent({
   useEffect(() => {
     const element = list.current;
     if (!element) return;
+    let cancelNext = () => {};
     const onScroll = () => {
       // The very end of the list; sub-pixel positions count as reaching it.
-      if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) model.commentsAtEnd();
+      if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
+        cancelNext();
+        cancelNext = requestTurn(model.commentsAtEnd);
+      }
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelNext();
+    };
   }, [model]);
 
   const comments = model.commentList;

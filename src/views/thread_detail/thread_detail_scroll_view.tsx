@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
-import { Deferred } from '../../components/load/deferred';
+import { Deferred, requestTurn } from '../../components/load/deferred';
 import { ScrollParent } from '../../components/list_widget/windowed_list';
 import { useRead } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
@@ -50,6 +50,7 @@ export function ThreadDetailScrollView({
   useEffect(() => {
     const element = list.current;
     if (!element) return;
+    let cancelNext = () => {};
     // Cards far off screen are drawn at an estimated height; drawn at the end, they can shorten
     // the list, which moves it and fires scroll events while it stays at its end. Only coming
     // to the end counts as an arrival there.
@@ -62,11 +63,17 @@ export function ThreadDetailScrollView({
       // The end of the list: sub-pixel scroll positions count as reaching it.
       const arrived = !atEnd;
       atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-      if (atEnd && arrived) current.repliesAtEnd();
+      if (atEnd && arrived) {
+        cancelNext();
+        cancelNext = requestTurn(current.repliesAtEnd);
+      }
       current.setBackTop(ScreenUtil.screenWidth, p);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelNext();
+    };
   }, [model]);
 
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpHeaders } from '../../common/global';
@@ -123,7 +123,8 @@ describe('reply tools on the thread page', () => {
 });
 
 describe('the end of the reply list', () => {
-  it('asks for the next page on coming to the end, not again while the list stays there', async () => {
+  /** A page of 10 replies of 25, in a list 1000 px high on a screen of 400. */
+  async function pageAtEnd() {
     const model = newModel();
     model.getReplyList('802820', 'no');
     await settle();
@@ -139,13 +140,32 @@ describe('the end of the reply list', () => {
       list.scrollTop = top;
       fireEvent.scroll(list);
     };
+    return { next, scrollTo };
+  }
+
+  it('asks for the next page on coming to the end, not again while the list stays there', async () => {
+    const { next, scrollTo } = await pageAtEnd();
     // Reaching the end, then moves while there (cards drawn at their real height shorten it).
-    for (const top of [600, 600, 599.5]) scrollTo(top);
+    for (const top of [600, 600, 599.5]) {
+      scrollTo(top);
+      await drawDeferred();
+    }
     expect(next).toHaveBeenCalledTimes(1);
     // Away from the end and back: another arrival.
     scrollTo(300);
     scrollTo(600);
+    // Asked for just after the next frame, not inside the scroll event.
+    expect(next).toHaveBeenCalledTimes(1);
+    await drawDeferred();
     expect(next).toHaveBeenCalledTimes(2);
     expect(next).toHaveBeenLastCalledWith('802820', 'yes');
+  });
+
+  it('asks nothing once the page is gone before the request would go out', async () => {
+    const { next, scrollTo } = await pageAtEnd();
+    scrollTo(600);
+    cleanup();
+    await drawDeferred();
+    expect(next).not.toHaveBeenCalled();
   });
 });
