@@ -35,6 +35,7 @@ export function MutualAidDetailScrollView(): ReactNode {
     const element = list.current;
     if (!element) return;
     let cancelNext = () => {};
+    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
     // Only coming to the end counts as an arrival there: cards drawn late can move the list
     // while it stays at its end.
     let atEnd = false;
@@ -43,10 +44,11 @@ export function MutualAidDetailScrollView(): ReactNode {
       const p = Math.trunc(element.scrollTop);
       if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) model.setHeaderOpacity(headerOpacityAt(p));
       const arrived = !atEnd;
-      atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+      atEnd = atTheEnd();
       if (atEnd && arrived) {
         cancelNext();
-        cancelNext = requestTurn(model.repliesAtEnd);
+        // A page that came in meanwhile has moved the end away: nothing more is asked for.
+        cancelNext = requestTurn(() => atTheEnd() && model.repliesAtEnd());
       }
       model.setBackTop(ScreenUtil.screenWidth, p);
     };

@@ -27,15 +27,17 @@ export function MutualAidReplyDetailContent({
     const element = list.current;
     if (!element) return;
     let cancelNext = () => {};
+    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
     // Only coming to the end counts as an arrival there: rows drawn late can move the list
     // while it stays at its end.
     let atEnd = false;
     const onScroll = () => {
       const arrived = !atEnd;
-      atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+      atEnd = atTheEnd();
       if (atEnd && arrived) {
         cancelNext();
-        cancelNext = requestTurn(model.commentsAtEnd);
+        // A page that came in meanwhile has moved the end away: nothing more is asked for.
+        cancelNext = requestTurn(() => atTheEnd() && model.commentsAtEnd());
       }
     };
     element.addEventListener('scroll', onScroll, { passive: true });

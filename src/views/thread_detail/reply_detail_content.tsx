@@ -25,11 +25,13 @@ export function ReplyDetailContent({
     const element = list.current;
     if (!element) return;
     let cancelNext = () => {};
+    // The very end of the list; sub-pixel positions count as reaching it.
+    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
     const onScroll = () => {
-      // The very end of the list; sub-pixel positions count as reaching it.
-      if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) {
+      if (atTheEnd()) {
         cancelNext();
-        cancelNext = requestTurn(model.commentsAtEnd);
+        // A page that came in meanwhile has moved the end away: nothing more is asked for.
+        cancelNext = requestTurn(() => atTheEnd() && model.commentsAtEnd());
       }
     };
     element.addEventListener('scroll', onScroll, { passive: true });

@@ -51,6 +51,8 @@ export function ThreadDetailScrollView({
     const element = list.current;
     if (!element) return;
     let cancelNext = () => {};
+    // The end of the list: sub-pixel scroll positions count as reaching it.
+    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
     // Cards far off screen are drawn at an estimated height; drawn at the end, they can shorten
     // the list, which moves it and fires scroll events while it stays at its end. Only coming
     // to the end counts as an arrival there.
@@ -60,12 +62,12 @@ export function ThreadDetailScrollView({
       const s = ScreenUtil.instance;
       const p = Math.trunc(element.scrollTop);
       if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) current.setHeaderOpacity(headerOpacityAt(p));
-      // The end of the list: sub-pixel scroll positions count as reaching it.
       const arrived = !atEnd;
-      atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+      atEnd = atTheEnd();
       if (atEnd && arrived) {
         cancelNext();
-        cancelNext = requestTurn(current.repliesAtEnd);
+        // A page that came in meanwhile has moved the end away: nothing more is asked for.
+        cancelNext = requestTurn(() => atTheEnd() && current.repliesAtEnd());
       }
       current.setBackTop(ScreenUtil.screenWidth, p);
     };

@@ -140,7 +140,7 @@ describe('the end of the reply list', () => {
       list.scrollTop = top;
       fireEvent.scroll(list);
     };
-    return { next, scrollTo };
+    return { next, scrollTo, list };
   }
 
   it('asks for the next page on coming to the end, not again while the list stays there', async () => {
@@ -159,6 +159,15 @@ describe('the end of the reply list', () => {
     await drawDeferred();
     expect(next).toHaveBeenCalledTimes(2);
     expect(next).toHaveBeenLastCalledWith('802820', 'yes');
+  });
+
+  it('asks nothing when the list grew away from the screen before the request would go out', async () => {
+    const { next, scrollTo, list } = await pageAtEnd();
+    scrollTo(600);
+    // A page that was on its way came in: the end is further down now.
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+    await drawDeferred();
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('asks nothing once the page is gone before the request would go out', async () => {
