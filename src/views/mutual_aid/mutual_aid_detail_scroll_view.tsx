@@ -47,8 +47,12 @@ export function MutualAidDetailScrollView(): ReactNode {
       atEnd = atTheEnd();
       if (atEnd && arrived) {
         cancelNext();
-        // A page that came in meanwhile has moved the end away: nothing more is asked for.
-        cancelNext = requestTurn(() => atTheEnd() && model.repliesAtEnd());
+        // Rows or a page that came in meanwhile have moved the end away: nothing is asked for,
+        // and coming to the new end is an arrival.
+        cancelNext = requestTurn(() => {
+          atEnd = atTheEnd();
+          if (atEnd) model.repliesAtEnd();
+        });
       }
       model.setBackTop(ScreenUtil.screenWidth, p);
     };

@@ -36,8 +36,12 @@ export function MutualAidReplyDetailContent({
       atEnd = atTheEnd();
       if (atEnd && arrived) {
         cancelNext();
-        // A page that came in meanwhile has moved the end away: nothing more is asked for.
-        cancelNext = requestTurn(() => atTheEnd() && model.commentsAtEnd());
+        // Rows or a page that came in meanwhile have moved the end away: nothing is asked for,
+        // and coming to the new end is an arrival.
+        cancelNext = requestTurn(() => {
+          atEnd = atTheEnd();
+          if (atEnd) model.commentsAtEnd();
+        });
       }
     };
     element.addEventListener('scroll', onScroll, { passive: true });

@@ -66,8 +66,12 @@ export function ThreadDetailScrollView({
       atEnd = atTheEnd();
       if (atEnd && arrived) {
         cancelNext();
-        // A page that came in meanwhile has moved the end away: nothing more is asked for.
-        cancelNext = requestTurn(() => atTheEnd() && current.repliesAtEnd());
+        // Rows or a page that came in meanwhile have moved the end away: nothing is asked for,
+        // and coming to the new end is an arrival.
+        cancelNext = requestTurn(() => {
+          atEnd = atTheEnd();
+          if (atEnd) current.repliesAtEnd();
+        });
       }
       current.setBackTop(ScreenUtil.screenWidth, p);
     };

@@ -168,6 +168,10 @@ describe('the end of the reply list', () => {
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
     await drawDeferred();
     expect(next).not.toHaveBeenCalled();
+    // Scrolling on to the new end is an arrival.
+    scrollTo(1600);
+    await drawDeferred();
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing once the page is gone before the request would go out', async () => {
