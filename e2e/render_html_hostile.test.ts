@@ -107,14 +107,10 @@ async function watch(page: Page): Promise<Watch> {
   return seen;
 }
 
-/**
- * Taps everything a reader could tap, then waits for timers and loads. With a `pause` after each
- * tap, what one tap starts is not cut short by the next.
- */
-async function tapEverything(page: Page, selector: string, pause = 0): Promise<void> {
+/** Taps everything a reader could tap, then waits for timers and loads. */
+async function tapEverything(page: Page, selector: string): Promise<void> {
   for (const target of await page.locator(selector).all()) {
     await target.click({ timeout: 1000, force: true }).catch(() => undefined);
-    if (pause > 0) await page.waitForTimeout(pause);
   }
   await page.waitForTimeout(1500);
 }
@@ -192,21 +188,27 @@ describe('hostile article HTML', () => {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) seen.navigations += 1;
     });
-    const insert = (markups: string[]) =>
-      page.evaluate((list) => {
-        const bare =
-          document.getElementById('bare') ??
-          document.body.insertBefore(document.createElement('div'), document.body.firstChild);
-        bare.id = 'bare';
-        // Parsed once as a sanitiser parses (no scripting), written out and set again: the round
-        // trip that mutation tricks rely on.
-        for (const markup of list) {
-          const once = new DOMParser().parseFromString(`<div>${markup}</div>`, 'text/html').body.innerHTML;
-          bare.appendChild(document.createElement('div')).innerHTML = once;
-        }
-      }, markups);
-    // The refresh leaves the page, so it goes in last.
-    const leaves = ([name]: [string, string, boolean]) => name === 'meta refresh';
+    const insert = (vectors: Array<[string, string, boolean]>) =>
+      page.evaluate(
+        (list) => {
+          const bare =
+            document.getElementById('bare') ??
+            document.body.insertBefore(document.createElement('div'), document.body.firstChild);
+          bare.id = 'bare';
+          // Parsed once as a sanitiser parses (no scripting), written out and set again: the round
+          // trip that mutation tricks rely on.
+          for (const [name, markup] of list) {
+            const once = new DOMParser().parseFromString(`<div>${markup}</div>`, 'text/html').body.innerHTML;
+            const holder = bare.appendChild(document.createElement('div'));
+            holder.dataset.vector = name;
+            holder.innerHTML = once;
+          }
+        },
+        vectors.map(([name, markup]) => [name, markup]),
+      );
+    // The refresh leaves the page, and so does the link under the base, which the browser resolves
+    // against the page's own address: they go in last, after the taps.
+    const leaves = ([name]: [string, string, boolean]) => name === 'meta refresh' || name === 'base href';
     const fired = () =>
       new Set([
         ...seen.hits,
@@ -214,14 +216,25 @@ describe('hostile article HTML', () => {
       ]);
     const expected = VECTORS.filter(([, , fires]) => fires).map(([name]) => name);
     const missing = () => expected.filter((name) => !fired().has(name));
-    const taps = '#bare a, #bare button, #bare svg text';
-    await insert(VECTORS.filter((vector) => !leaves(vector)).map(([, markup]) => markup));
-    await tapEverything(page, taps);
-    // A tap that a busy machine let time out is tried once more, one at a time: a form's submission
-    // is a navigation queued behind the tap, and the next tap's navigation would cancel it. The
-    // control is to show what can fire.
-    if (missing().length > 0) await tapEverything(page, taps, 250);
-    await insert(VECTORS.filter(leaves).map(([, markup]) => markup));
+    const taps = ':is(a, button, svg text)';
+    await insert(VECTORS.filter((vector) => !leaves(vector)));
+    await tapEverything(page, `#bare ${taps}`);
+    // A tap that a busy machine let time out is tried again, only on the vectors that have not
+    // fired, one at a time and waiting for each: a form's submission is a navigation queued behind
+    // the tap, and another tap's navigation would cancel it. The control is to show what can fire.
+    for (let round = 0; round < 3 && missing().length > 0; round += 1) {
+      for (const name of missing()) {
+        for (const target of await page.locator(`#bare > [data-vector="${name}"]`).locator(taps).all()) {
+          await target.click({ timeout: 2000, force: true }).catch(() => undefined);
+          for (let waited = 0; waited < 2000 && !fired().has(name); waited += 100) {
+            await page.waitForTimeout(100);
+          }
+        }
+      }
+    }
+    // Taps that led away would leave the rest with nothing to tap.
+    assert.equal(seen.navigations, 0);
+    await insert(VECTORS.filter(leaves));
     await page.waitForTimeout(1000);
     assert.deepEqual(missing(), [], `fired: ${[...fired()].join(', ')}`);
     await page.context().close();
