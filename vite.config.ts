@@ -4,6 +4,7 @@ import { checkTokenSettings } from './scripts/check_settings.ts';
 import { preactAlias } from './scripts/preact_alias.ts';
 import { PAGE_MODULES } from './scripts/page_modules.ts';
 import { preloadPages } from './scripts/preload_page.ts';
+import { shortClassNames } from './scripts/short_class_names.ts';
 
 /** The local API server's port from API_PORT, or undefined when it is not a port number. */
 function apiPort(): string | undefined {
@@ -24,8 +25,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), preloadPages(PAGE_MODULES)],
     resolve: { alias: preactAlias },
     worker: { format: 'es' },
-    // Short class names in builds: they are in both the stylesheet and the code of every page.
-    css: command === 'build' ? { modules: { generateScopedName: '_[hash:base64:6]' } } : undefined,
+    css:
+      command === 'build' ? { modules: { generateScopedName: shortClassNames(process.cwd()) } } : undefined,
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     build: {
