@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
 import { ScrollParent } from '../../components/list_widget/windowed_list';
-import { Deferred, requestTurn } from '../../components/load/deferred';
+import { Deferred } from '../../components/load/deferred';
+import { watchListEnd } from '../../components/list_widget/list_end';
 import { useRead } from '../../models/provider';
 import { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import { AnswerListSection } from './answer_list_section';
@@ -34,32 +35,17 @@ export function MutualAidDetailScrollView(): ReactNode {
   useEffect(() => {
     const element = list.current;
     if (!element) return;
-    let cancelNext = () => {};
-    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-    // Only coming to the end counts as an arrival there: cards drawn late can move the list
-    // while it stays at its end.
-    let atEnd = false;
     const onScroll = () => {
       const s = ScreenUtil.instance;
       const p = Math.trunc(element.scrollTop);
       if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) model.setHeaderOpacity(headerOpacityAt(p));
-      const arrived = !atEnd;
-      atEnd = atTheEnd();
-      if (atEnd && arrived) {
-        cancelNext();
-        // Rows or a page that came in meanwhile have moved the end away: nothing is asked for,
-        // and coming to the new end is an arrival.
-        cancelNext = requestTurn(() => {
-          atEnd = atTheEnd();
-          if (atEnd) model.repliesAtEnd();
-        });
-      }
       model.setBackTop(ScreenUtil.screenWidth, p);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    const stopWatching = watchListEnd(element, () => model.repliesAtEnd());
     return () => {
       element.removeEventListener('scroll', onScroll);
-      cancelNext();
+      stopWatching();
     };
   }, [model]);
 

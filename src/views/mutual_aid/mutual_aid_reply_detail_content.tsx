@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { requestTurn } from '../../components/load/deferred';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ScreenUtil } from '../../common/screen_util';
 import { WindowedList } from '../../components/list_widget/windowed_list';
+import { watchListEnd } from '../../components/list_widget/list_end';
 import { LoadMoreActivityIndicator } from '../../components/load/load_more_activity_indicator';
 import type { MutualAidDetailModel } from '../../models/views/mutual_aid/mutual_aid_detail_model';
 import type { MutualAidReplyDetailModel } from '../../models/views/mutual_aid/mutual_aid_reply_detail_model';
@@ -26,29 +26,7 @@ export function MutualAidReplyDetailContent({
   useEffect(() => {
     const element = list.current;
     if (!element) return;
-    let cancelNext = () => {};
-    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-    // Only coming to the end counts as an arrival there: rows drawn late can move the list
-    // while it stays at its end.
-    let atEnd = false;
-    const onScroll = () => {
-      const arrived = !atEnd;
-      atEnd = atTheEnd();
-      if (atEnd && arrived) {
-        cancelNext();
-        // Rows or a page that came in meanwhile have moved the end away: nothing is asked for,
-        // and coming to the new end is an arrival.
-        cancelNext = requestTurn(() => {
-          atEnd = atTheEnd();
-          if (atEnd) model.commentsAtEnd();
-        });
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      cancelNext();
-    };
+    return watchListEnd(element, () => model.commentsAtEnd());
   }, [model]);
 
   const comments = model.commentList;

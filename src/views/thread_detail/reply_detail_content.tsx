@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { requestTurn } from '../../components/load/deferred';
 import { GalvorNativeApi } from '../../common/native_api';
 import { ThreadListItem } from '../../components/list_widget/thread_list_item';
+import { watchListEnd } from '../../components/list_widget/list_end';
 import { LoadMoreActivityIndicator } from '../../components/load/load_more_activity_indicator';
 import type { ReplyDetailModel } from '../../models/views/thread/reply_detail_model';
 import type { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
@@ -24,21 +24,7 @@ export function ReplyDetailContent({
   useEffect(() => {
     const element = list.current;
     if (!element) return;
-    let cancelNext = () => {};
-    // The very end of the list; sub-pixel positions count as reaching it.
-    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-    const onScroll = () => {
-      if (atTheEnd()) {
-        cancelNext();
-        // A page that came in meanwhile has moved the end away: nothing more is asked for.
-        cancelNext = requestTurn(() => atTheEnd() && model.commentsAtEnd());
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      cancelNext();
-    };
+    return watchListEnd(element, () => model.commentsAtEnd());
   }, [model]);
 
   const comments = model.commentList;

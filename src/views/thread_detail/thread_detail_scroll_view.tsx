@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScreenUtil } from '../../common/screen_util';
-import { Deferred, requestTurn } from '../../components/load/deferred';
+import { Deferred } from '../../components/load/deferred';
+import { watchListEnd } from '../../components/list_widget/list_end';
 import { ScrollParent } from '../../components/list_widget/windowed_list';
 import { useRead } from '../../models/provider';
 import { ThreadDetailModel } from '../../models/views/thread/thread_detail_model';
@@ -50,35 +51,17 @@ export function ThreadDetailScrollView({
   useEffect(() => {
     const element = list.current;
     if (!element) return;
-    let cancelNext = () => {};
-    // The end of the list: sub-pixel scroll positions count as reaching it.
-    const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-    // Cards far off screen are drawn at an estimated height; drawn at the end, they can shorten
-    // the list, which moves it and fires scroll events while it stays at its end. Only coming
-    // to the end counts as an arrival there.
-    let atEnd = false;
     const onScroll = () => {
-      const current = model;
       const s = ScreenUtil.instance;
       const p = Math.trunc(element.scrollTop);
-      if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) current.setHeaderOpacity(headerOpacityAt(p));
-      const arrived = !atEnd;
-      atEnd = atTheEnd();
-      if (atEnd && arrived) {
-        cancelNext();
-        // Rows or a page that came in meanwhile have moved the end away: nothing is asked for,
-        // and coming to the new end is an arrival.
-        cancelNext = requestTurn(() => {
-          atEnd = atTheEnd();
-          if (atEnd) current.repliesAtEnd();
-        });
-      }
-      current.setBackTop(ScreenUtil.screenWidth, p);
+      if (p >= 0 && p <= s.setWidth(90) + s.setWidth(64)) model.setHeaderOpacity(headerOpacityAt(p));
+      model.setBackTop(ScreenUtil.screenWidth, p);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    const stopWatching = watchListEnd(element, () => model.repliesAtEnd());
     return () => {
       element.removeEventListener('scroll', onScroll);
-      cancelNext();
+      stopWatching();
     };
   }, [model]);
 
