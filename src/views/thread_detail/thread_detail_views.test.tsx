@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../../common/screen_util';
+import { headerOpacityAt } from '../../components/page_frame/post_page_scroll';
 import { SensorsEvent } from '../../common/sensors_event';
 import { UserInfo } from '../../models/app/user_info';
 import { articleBlocksOf } from '../../models/views/thread/article_records';
@@ -13,7 +14,6 @@ import { handleContent, imageUrls } from './article_content';
 import { Stamp } from './stamp';
 import { ThreadArticleContent } from './thread_article_content';
 import { ThreadDetailHeader } from './thread_detail_header';
-import { headerOpacityAt } from './thread_detail_scroll_view';
 import { ViewUsersPlus } from './view_users';
 
 beforeEach(() => {
