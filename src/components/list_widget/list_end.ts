@@ -12,19 +12,43 @@ export function watchListEnd(element: HTMLElement, onEnd: () => void): () => voi
   let cancelTurn = () => {};
   // Sub-pixel scroll positions count as the end.
   const atTheEnd = () => element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-  const onScroll = () => {
+  const look = (counts: boolean) => {
     const arrived = !atEnd;
     atEnd = atTheEnd();
-    if (!atEnd || !arrived) return;
+    if (!atEnd || !arrived || !counts) return;
     cancelTurn();
     cancelTurn = requestTurn(() => {
       atEnd = atTheEnd();
       if (atEnd) onEnd();
     });
   };
+  const onScroll = () => look(true);
   element.addEventListener('scroll', onScroll, { passive: true });
+
+  // The end also comes to a member who holds still, and no scroll event tells of it: rows drawn
+  // at their real height shorten the list under them. So the list's parts are watched for size
+  // too. Before the member has scrolled, a list that fits its screen has not been come to.
+  let sizes: ResizeObserver | undefined;
+  let parts: MutationObserver | undefined;
+  if (typeof ResizeObserver !== 'undefined') {
+    const observer = new ResizeObserver(() => look(element.scrollTop > 0));
+    const observe = (nodes: Iterable<Node>) => {
+      for (const node of nodes) if (node instanceof Element) observer.observe(node);
+    };
+    observe(element.children);
+    parts = new MutationObserver((records) => {
+      for (const record of records) {
+        observe(record.addedNodes);
+        for (const node of record.removedNodes) if (node instanceof Element) observer.unobserve(node);
+      }
+    });
+    parts.observe(element, { childList: true });
+    sizes = observer;
+  }
   return () => {
     element.removeEventListener('scroll', onScroll);
+    sizes?.disconnect();
+    parts?.disconnect();
     cancelTurn();
   };
 }
