@@ -32,8 +32,10 @@ async function openThread(): Promise<{
   return { page, module, pageErrors, close: () => context.close() };
 }
 
+// Text content, not inner text: a card off the screen skips its rendering, and its inner text
+// then reads as empty.
 const replyMessages = (module: Frame) =>
-  module.locator('[data-testid="reply-list"] [data-pid]').allInnerTexts();
+  module.locator('[data-testid="reply-list"] [data-pid]').allTextContents();
 
 describe('answering a thread', () => {
   it('an inline reply hides the footer while typed, posts, and leads the reply list', async () => {
