@@ -28,27 +28,28 @@ export function watchListEnd(element: HTMLElement, onEnd: () => void): () => voi
   // The end also comes to a member who holds still, and no scroll event tells of it: rows drawn
   // at their real height shorten the list under them. So the list's parts are watched for size
   // too. Before the member has scrolled, a list that fits its screen has not been come to.
-  let sizes: ResizeObserver | undefined;
-  let parts: MutationObserver | undefined;
+  let stopParts = () => {};
   if (typeof ResizeObserver !== 'undefined') {
-    const observer = new ResizeObserver(() => look(element.scrollTop > 0));
+    const sizes = new ResizeObserver(() => look(element.scrollTop > 0));
     const observe = (nodes: Iterable<Node>) => {
-      for (const node of nodes) if (node instanceof Element) observer.observe(node);
+      for (const node of nodes) if (node instanceof Element) sizes.observe(node);
     };
     observe(element.children);
-    parts = new MutationObserver((records) => {
+    const parts = new MutationObserver((records) => {
       for (const record of records) {
         observe(record.addedNodes);
-        for (const node of record.removedNodes) if (node instanceof Element) observer.unobserve(node);
+        for (const node of record.removedNodes) if (node instanceof Element) sizes.unobserve(node);
       }
     });
     parts.observe(element, { childList: true });
-    sizes = observer;
+    stopParts = () => {
+      sizes.disconnect();
+      parts.disconnect();
+    };
   }
   return () => {
     element.removeEventListener('scroll', onScroll);
-    sizes?.disconnect();
-    parts?.disconnect();
+    stopParts();
     cancelTurn();
   };
 }
