@@ -58,6 +58,9 @@ export abstract class PostPageModel extends BaseModel {
 
   protected abstract createSensorsEvent(): SensorsEvent;
 
+  /** The member came to the end of the post's replies. */
+  abstract repliesAtEnd: () => void;
+
   get sensorsEvent(): SensorsEvent {
     return this._sensorsEvent;
   }

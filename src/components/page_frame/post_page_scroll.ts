@@ -19,7 +19,7 @@ export function headerOpacityAt(offset: number): number {
  * and tells the model each step, and coming to the end asks for the next page of replies. Gives
  * the list's ref and a getter of the list for the windowed lists in it.
  */
-export function usePostPageScroll(model: PostPageModel & { repliesAtEnd(): void }): {
+export function usePostPageScroll(model: PostPageModel): {
   list: RefObject<HTMLDivElement | null>;
   scrollElement: () => HTMLDivElement | null;
 } {

@@ -152,7 +152,7 @@ export class MutualAidDetailModel extends PostPageModel implements AnswerOwner {
    * The member came to the end of the answers: the next page while answers are missing, else
    * the row says all are in. A first page that did not come is asked for again.
    */
-  repliesAtEnd = (): void => {
+  override repliesAtEnd = (): void => {
     if (!this.answers.firstPageIn) {
       if (!this.answers.firstPagePending) this.getReplyList(this.tid, 'no');
       return;

@@ -220,7 +220,7 @@ export class ThreadDetailModel extends PostPageModel {
    * The member came to the end of the reply list: the next page while replies are missing, else
    * the row says all are in. Until the first page is in, the count is not known: nothing happens.
    */
-  repliesAtEnd = (): void => {
+  override repliesAtEnd = (): void => {
     if (!this.replies.firstPageIn) return;
     const count = numberOrNull(this.replyCount);
     if (count === null) return;
